@@ -71,14 +71,14 @@ export function project(layouts: SceneDef[], resources: { name: string; file: st
 }
 
 /** A game on recording ports, already past its loading screen when `skipLoading` is true. */
-export function harness(definition: ProjectDefinition, scripts: Record<string, SceneScript>, options: { phoneApp?: boolean; skipLoading?: boolean } = {}) {
+export function harness(definition: ProjectDefinition, scripts: Record<string, SceneScript>, options: { phoneApp?: boolean; skipLoading?: boolean; resourcesReady?: boolean } = {}) {
   const audio = new RecordingAudio();
   const input = new ScriptedInput();
   const shell = new RecordingShell(options.phoneApp);
   const renderer = new RecordingRenderer();
   const trace: TraceRecord[] = [];
   const game = new Game({ definition, scripts, ports: { audio, input, shell, renderer }, trace: (r) => trace.push(r) });
-  game.markResourcesReady();
+  if (options.resourcesReady ?? true) game.markResourcesReady();
   if (options.skipLoading ?? true) {
     game.frame(0);
     while (game.phase === 'loading') game.frame(0.05);

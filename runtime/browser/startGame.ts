@@ -1,0 +1,76 @@
+// Starts the game in the page: reads the project definition, wires the browser adapters
+// to the runtime, loads the resources under the loading screen and runs the frame loop.
+
+import { parseProjectDefinition } from '../../project/load.ts';
+import type { ProjectDefinition } from '../../project/types.ts';
+import { FrameClock } from '../frameClock.ts';
+import { Game } from '../game.ts';
+import { resourcesToLoad } from '../resources.ts';
+import type { SceneScript } from '../script.ts';
+import { BrowserInput } from './browserInput.ts';
+import { BrowserShell } from './browserShell.ts';
+import { CanvasRenderer, fitCanvas } from './canvasRenderer.ts';
+import { HowlerAudio } from './howlerAudio.ts';
+import { loadResources } from './loadResources.ts';
+
+export interface StartOptions {
+  root: HTMLElement;
+  definitionUrl: string;
+  definitionFile: string;
+  scripts: Record<string, SceneScript>;
+  /** Lets a viewer page start elsewhere than the definition says. */
+  adjust?: (definition: ProjectDefinition) => ProjectDefinition;
+}
+
+async function readDefinition(url: string, file: string): Promise<ProjectDefinition> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${file}: cannot be read (HTTP ${response.status})`);
+  return parseProjectDefinition(await response.text(), file);
+}
+
+function showStartupError(root: HTMLElement, error: unknown): void {
+  const message = error instanceof Error ? error.message : String(error);
+  console.error(`Quillmoor cannot start: ${message}`);
+  const box = document.createElement('div');
+  box.id = 'startup-error';
+  box.textContent = `Quillmoor cannot start.\n\n${message}`;
+  root.replaceChildren(box);
+}
+
+function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<string, SceneScript>): void {
+  const { windowWidth: width, windowHeight: height, maxFPS, minFPS } = definition.properties;
+  const canvas = document.createElement('canvas');
+  root.replaceChildren(canvas);
+  const fit = () => fitCanvas(canvas, width, height);
+  fit();
+  window.addEventListener('resize', fit);
+
+  let running = true;
+  const renderer = new CanvasRenderer(canvas, width, height);
+  const audio = new HowlerAudio();
+  const input = new BrowserInput(canvas, { width, height });
+  const shell = new BrowserShell(root, fit, () => { running = false; });
+  const game = new Game({ definition, scripts, ports: { renderer, audio, input, shell } });
+
+  const clock = new FrameClock(maxFPS, minFPS);
+  const loop = (now: number) => {
+    if (!running) return;
+    const elapsed = clock.tick(now);
+    if (elapsed !== null) game.frame(elapsed);
+    requestAnimationFrame(loop);
+  };
+  requestAnimationFrame(loop);
+
+  void loadResources(resourcesToLoad(definition, scripts), import.meta.env.BASE_URL).then((loaded) => {
+    renderer.setResources(loaded);
+    audio.setSounds(loaded.sounds);
+    game.markResourcesReady();
+  });
+}
+
+export function startGame(options: StartOptions): void {
+  readDefinition(options.definitionUrl, options.definitionFile).then(
+    (definition) => run(options.root, options.adjust ? options.adjust(definition) : definition, options.scripts),
+    (error) => showStartupError(options.root, error),
+  );
+}

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { FrameClock } from './frameClock.ts';
+import { harness, project, scene } from './fixtures.ts';
+import { event, quit, sceneStart, startChain, step } from './script.ts';
+
+const definition = project([scene('lang', [], [], { stopSoundsOnStartup: true })]);
+
+describe('start-up', () => {
+  it.each([
+    ['ready at once', 0],
+    ['ready after 0.8 s', 0.8],
+    ['ready after 2.4 s', 2.4],
+  ])('shows the loading screen for at least 1.5 s and until every resource is ready (%s)', (_, readyAt) => {
+    const { game, renderer, audio, trace } = harness(definition, {}, { skipLoading: false, resourcesReady: readyAt === 0 });
+    const views: { t: number; kind: string; logo?: number; background?: number }[] = [];
+    let t = 0;
+    game.frame(0);
+    for (let frame = 1; game.phase === 'loading'; frame++) {
+      const view = renderer.last!;
+      views.push({ t, kind: view.kind, ...(view.kind === 'loading' ? { logo: view.logoAlpha, background: view.backgroundAlpha } : {}) });
+      t = frame / 60;
+      if (t >= readyAt) game.markResourcesReady();
+      game.frame(1 / 60);
+    }
+    expect(t).toBeCloseTo(Math.max(1.5, Math.ceil(readyAt * 60) / 60), 6);
+    expect(views.every((v) => v.kind === 'loading')).toBe(true);
+    const at = (time: number) => views.find((v) => Math.abs(v.t - time) < 1e-6)!;
+    expect([at(0).background, at(0.1).background, at(0.2).background]).toEqual([0, expect.closeTo(0.5, 6), expect.closeTo(1, 6)]);
+    expect([at(0.2).logo, at(0.3).logo, at(0.4).logo]).toEqual([0, expect.closeTo(0.5, 6), expect.closeTo(1, 6)]);
+    expect(game.globals).toEqual(['en']);
+    expect(game.scene!.name).toBe('lang');
+    expect(trace).toEqual([{ kind: 'scene', scene: 'lang' }]);
+    expect(audio.commands).toEqual([{ command: 'stopAll' }]);
+  });
+
+  it('quits by stopping every sound, leaving the page black and running no further frame', () => {
+    const { game, audio, shell, renderer } = harness(project([scene('a', [], [])]), {
+      a: { events: [event([sceneStart], [startChain([step(0.1, quit)])])] },
+    });
+    for (let i = 0; i < 10; i++) game.frame(0.05);
+    expect(game.phase).toBe('quit');
+    expect(audio.commands).toEqual([{ command: 'stopAll' }]);
+    expect(shell.calls).toEqual(['quit']);
+    expect(renderer.last).toEqual({ kind: 'quit' });
+    expect(game.scene!.time).toBeCloseTo(0.1, 9);
+  });
+});
+
+describe('frame clock', () => {
+  it.each([
+    ['a 60 Hz display', [0, 16.7, 33.3, 50, 66.7], [0, 0.0167, 0.0166, 0.0167, 0.0167]],
+    ['a 60 Hz display with jitter', [0, 15.2, 33.9, 49.8], [0, 0.0152, 0.0187, 0.0159]],
+    ['a 120 Hz display, held to 60 frames a second', [0, 8.3, 16.7, 25, 33.3], [0, null, 0.0167, null, 0.0166]],
+    ['a stall of 5 s, capped at one twentieth', [0, 16.7, 5016.7, 5033.4], [0, 0.0167, 0.05, 0.0167]],
+  ])('on %s', (_, stamps, expected) => {
+    const clock = new FrameClock(60, 20);
+    const got = stamps.map((s) => clock.tick(s));
+    got.forEach((g, i) => (expected[i] === null ? expect(g).toBeNull() : expect(g).toBeCloseTo(expected[i]!, 4)));
+  });
+});
