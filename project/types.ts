@@ -232,7 +232,7 @@ export interface ProjectProperties {
 export interface ProjectDefinition {
   firstLayout: string;
   /** The runtime the definition was made for, and its version. */
-  platformVersion: { runtime: string; major: number; minor: number; build: number; revision: number };
+  platformVersion: { runtime?: string; major: number; minor: number; build: number; revision: number };
   properties: ProjectProperties;
   resources: { resources: ResourceEntry[]; resourceFolders: unknown[] };
   objects: unknown[];
