@@ -8,7 +8,7 @@ describe('TV intro', () => {
     game.runWhile(() => game.game.scene?.name !== 'start');
     const frame = 1 / fps * (jitter ? 1.5 : 1) + 1e-9;
     let zoomStarted: number | null = null;
-    while (game.game.scene!.name === 'start') {
+    for (game.frame(); game.game.scene!.name === 'start'; game.frame()) {
       const scene = game.game.scene!;
       const t = scene.time;
       const tv = scene.instance('tv') as SpriteInstance;
@@ -24,7 +24,6 @@ describe('TV intro', () => {
       if (zoomStarted === null && camera.zoom > 1) zoomStarted = t;
       if (t < 3 - 1e-6) expect(camera.zoom).toBe(1);
       if (t >= 4.9 + frame) expect(camera.zoom).toBe(11);
-      game.frame();
     }
     expect(zoomStarted!).toBeGreaterThanOrEqual(3);
     expect(zoomStarted!).toBeLessThanOrEqual(3 + 2 * frame);
@@ -32,7 +31,7 @@ describe('TV intro', () => {
     const steps = game.trace.filter((r) => r.kind === 'step' && r.scene === 'start');
     expect(steps.map((s) => s.kind === 'step' && s.nominal)).toEqual([2, 3, 7]);
     const last = steps.at(-1)!;
-    expect(last.kind === 'step' && last.time).toBeGreaterThanOrEqual(7);
+    expect(last.kind === 'step' && last.time).toBeGreaterThanOrEqual(7 - 1e-6);
     expect(last.kind === 'step' && last.time).toBeLessThan(7 + frame);
     expect(game.game.scene!.name).toBe('prologue');
     // The keys pressed during the intro changed nothing.

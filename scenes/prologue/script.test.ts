@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest';
+import type { Instance, SpriteInstance, TextInstance } from '../../runtime/instances.ts';
+import type { AudioCommand } from '../../runtime/recording.ts';
+import type { Scene } from '../../runtime/scene.ts';
+import { chooseLanguage, headlessGame } from '../../tools/headlessGame.ts';
+import { NARRATION_AND_CHARACTER_LINES as LINES } from './texts.ts';
+
+/** The game played to the first frame of the prologue, in `lang`. */
+function toPrologue(lang: string, options: { fps?: number; jitter?: boolean } = {}) {
+  const game = headlessGame({ ...options, keys: chooseLanguage(lang === 'ru' ? 'ru' : 'en') });
+  game.runWhile(() => game.game.scene?.name !== 'start');
+  // A language code the menu never writes: the prologue must show no line at all.
+  if (lang !== 'en' && lang !== 'ru') game.game.globals[0] = lang;
+  game.runWhile(() => game.game.scene?.name !== 'prologue');
+  const audioBefore = game.audio.commands.length;
+  return { ...game, soundsSincePrologue: () => game.audio.commands.slice(audioBefore) };
+}
+
+function state(scene: Scene) {
+  const get = (name: string) => scene.instance(name) as Instance;
+  const sprite = (name: string) => get(name) as SpriteInstance;
+  const text = (name: string) => get(name) as TextInstance;
+  const intro = sprite('intro');
+  const shownText = (name: string) => (text(name).visible ? text(name).text.slice(0, text(name).shownChars) : null);
+  return {
+    picture: intro.visible ? `${intro.animations[intro.animation]!.name}@${intro.opacity}` : 'hidden',
+    covers: ['bg', 'bg2', 'bg3'].map((c) => (get(c).visible ? get(c).opacity : 'hidden')).join(' '),
+    windows: ['dialog_wn', 'tb_wn'].map((w) => (get(w).visible ? 'shown' : 'hidden')).join(' '),
+    narration: shownText('dialog_txt'),
+    character: shownText('dialog_thrumble'),
+    camera: [scene.cameraState().x, scene.cameraState().y],
+    logo: get('logo').visible,
+    thrumble: `${sprite('thrumble').animation}/${sprite('thrumble_icon').visible ? sprite('thrumble_icon').animation : 'hidden'}`,
+  };
+}
+
+const lineOf = (n: number) => LINES[n - 1]!.en;
+const START = [320, 240];
+const LOGO = [320, -240];
+const CHARACTER = [960, 240];
+
+/** What the player sees at moments of nominal time (a frame after each step has run). */
+const MOMENTS: [number, Partial<ReturnType<typeof state>>][] = [
+  [0.5, { picture: '1@255', covers: '255 255 255', windows: 'shown shown', narration: null, camera: START, logo: false }],
+  [1.45, { covers: '220 255 255' }],
+  [3.22, { covers: '0 255 255', narration: '' }],
+  [12.25, { picture: '2@255' }],
+  [14.45, { picture: '2@0' }],
+  [16.35, { picture: '2@0', narration: lineOf(1) }],
+  [16.45, { picture: '3@255' }],
+  [25.45, { picture: '2@255' }],
+  [29.25, { picture: '2@0', narration: lineOf(2) }],
+  [29.35, { picture: '4@255' }],
+  [38.25, { picture: '4@255', narration: lineOf(3) }],
+  [38.35, { picture: '5@255' }],
+  [49.25, { picture: '5@0' }],
+  [51.15, { picture: '5@0', narration: lineOf(4) }],
+  [51.25, { picture: '6@255' }],
+  [62.05, { picture: '6@0', narration: lineOf(5) }],
+  [62.15, { picture: '7@255' }],
+  [72.95, { picture: '7@0', narration: lineOf(6) }],
+  [73.05, { picture: '8@255' }],
+  [83.85, { picture: '8@0', narration: lineOf(7) }],
+  [83.95, { picture: '9@255', narration: null, windows: 'shown shown' }],
+  [94.85, { picture: '10@255' }],
+  [105.75, { picture: '11@255' }],
+  [116.65, { picture: '6@255' }],
+  [127.55, { picture: '12@255' }],
+  [139.45, { picture: '12@0', covers: 'hidden 255 255', windows: 'hidden shown', camera: START }],
+  [141.45, { picture: 'hidden', covers: 'hidden 225 255', camera: LOGO, logo: false }],
+  [142.65, { covers: 'hidden 0 255', logo: false }],
+  [150.15, { logo: true }],
+  [160.45, { covers: 'hidden 255 255', camera: LOGO }],
+  [280.35, { camera: LOGO, covers: 'hidden 255 255' }],
+  [280.45, { camera: CHARACTER, covers: 'hidden 255 225' }],
+  [282.35, { covers: 'hidden 255 0', character: '*', thrumble: '0/0' }],
+  [284.35, { character: '', windows: 'hidden shown' }],
+  [293.25, { character: lineOf(8), thrumble: '0/0' }],
+  [293.35, { thrumble: '2/1' }],
+  [302.25, { character: lineOf(9) }],
+  [311.25, { character: lineOf(10) }],
+  [311.35, { windows: 'hidden hidden', character: null, thrumble: '1/hidden', camera: CHARACTER }],
+];
+
+describe('prologue, played', () => {
+  it('shows what the film shows at each moment', () => {
+    const game = toPrologue('en');
+    for (const [at, expected] of MOMENTS) {
+      game.runWhile(() => game.game.scene!.time < at);
+      expect(state(game.game.scene!), `at ${at} s`).toMatchObject(expected);
+    }
+  });
+
+  it('plays its music, sounds and typing at their times, and quits at 326.3 s', () => {
+    const game = toPrologue('ru');
+    const sounds: { at: number; command: AudioCommand }[] = [];
+    let seen = 0;
+    const collect = () => {
+      const commands = game.soundsSincePrologue();
+      for (; seen < commands.length; seen++) sounds.push({ at: game.game.scene!.time, command: commands[seen]! });
+      return true;
+    };
+    game.runWhile(collect);
+    collect();
+    const notTyping = sounds.filter((s) => !('resource' in s.command && s.command.resource.includes('voice')));
+    expect(notTyping.map(({ at, command }) => [Math.round(at * 10) / 10, command])).toEqual([
+      [3.2, { command: 'playMusicOnChannel', resource: 'assets\\music\\prologue.mp3', channel: 1, options: { loop: true, volume: 58, pitch: 1 } }],
+      [139.4, { command: 'fadeChannelVolume', channel: 1, volume: 0, seconds: 9 }],
+      [144.6, { command: 'playMusic', resource: 'assets\\music\\cymbal.mp3', options: { loop: false, volume: 77, pitch: 1 } }],
+      [150.1, { command: 'playMusic', resource: 'assets\\music\\intronoise.mp3', options: { loop: false, volume: 77, pitch: 1 } }],
+      [311.3, { command: 'playSound', resource: 'assets\\music\\YOU GOT THRUMBLEERED!.mp3', options: { loop: true, volume: 85, pitch: 1 } }],
+      [326.3, { command: 'stopAll' }],
+    ]);
+    // One typing sound per visible character of every line, each line typed once, in its window's voice.
+    const typed = (voice: string, from: number, to: number) =>
+      sounds.filter((s) => s.at >= from && s.at < to && 'resource' in s.command && s.command.resource === `assets\\${voice}`).length;
+    const visible = (n: number) => LINES[n - 1]!.ru.replace(/\s/g, '').length;
+    expect(typed('voice_s.wav', 3.2, 16.4)).toBe(visible(1));
+    expect(typed('voice_s.wav', 16.4, 139.4)).toBe([2, 3, 4, 5, 6, 7].reduce((sum, n) => sum + visible(n), 0));
+    expect(typed('voice_thrumble.wav', 284.3, 326.4)).toBe(visible(8) + visible(9) + visible(10));
+    expect(game.game.phase).toBe('quit');
+    expect(game.shell.calls.at(-1)).toBe('quit');
+  });
+
+  it.each([
+    ['20 FPS', { fps: 20 }, 0.05],
+    ['30 FPS', { fps: 30 }, 1 / 30],
+    ['60 FPS', { fps: 60 }, 1 / 60],
+    ['jittered 60 FPS', { fps: 60, jitter: true }, 0.025],
+  ])('at %s every step runs within a frame of its nominal time', (_, options, longestFrame) => {
+    const game = toPrologue('en', options);
+    game.runWhile(() => true);
+    const steps = game.trace.filter((r) => r.kind === 'step' && r.scene === 'prologue');
+    expect(steps).toHaveLength(185);
+    for (const s of steps) {
+      if (s.kind !== 'step') continue;
+      expect(s.time - s.nominal, `step ${s.step}`).toBeGreaterThanOrEqual(-1e-6);
+      expect(s.time - s.nominal, `step ${s.step}`).toBeLessThan(longestFrame + 1e-6);
+    }
+    const quit = game.trace.at(-1)!;
+    expect(quit.kind).toBe('quit');
+    expect(quit.kind === 'quit' && quit.time).toBeLessThan(326.3 + longestFrame + 1e-6);
+  });
+
+  it('with a language code that is neither en nor ru shows no line and still plays to the quit', () => {
+    const game = toPrologue('RU');
+    game.runWhile(() => true);
+    const dialogOps = game.trace.filter((r) => r.kind === 'action' && (r.action.op === 'dialogOpen' || r.action.op === 'dialogSetText'));
+    expect(dialogOps).toEqual([]);
+    expect(game.soundsSincePrologue().some((c) => 'resource' in c && c.resource.includes('voice'))).toBe(false);
+    expect(game.game.phase).toBe('quit');
+  });
+
+  it('asks for line 1 on every frame while the counter holds 1, and types it once', () => {
+    const game = toPrologue('en');
+    game.runWhile(() => game.game.scene!.time < 16.3);
+    const opens = game.trace.filter((r) => r.kind === 'action' && r.action.op === 'dialogOpen');
+    expect(opens.length).toBeGreaterThan(13 * 60 - 5);
+    const text = game.game.scene!.instance('dialog_txt') as TextInstance;
+    expect(text.text.slice(0, text.shownChars)).toBe(lineOf(1));
+  });
+});
