@@ -18,6 +18,11 @@ const { values } = parseArgs({
 });
 
 if (values.lang !== 'en' && values.lang !== 'ru') throw new Error('--lang must be en or ru');
+// Reading only the head of the output (| head) is fine.
+process.stdout.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code === 'EPIPE') process.exit(0);
+  throw error;
+});
 const round = (n: number) => Math.round(n * 1e4) / 1e4;
 const print = (t: number, line: object) => process.stdout.write(`${JSON.stringify({ t: round(t), ...line })}\n`);
 const AUDIO_OPS = new Set(['playSound', 'playMusic', 'playMusicOnChannel', 'fadeChannelVolume']);
@@ -31,8 +36,8 @@ function describe(record: TraceRecord): object | null {
       const { action } = record;
       // Audio is printed as the commands the audio port received, typing sounds included.
       if (AUDIO_OPS.has(action.op)) return null;
-      const args = action.op === 'startChain' ? { op: 'startChain', steps: action.chain.length } : action;
-      return { event: 'action', scene: record.scene, time: round(record.time), ...args };
+      const printed = action.op === 'startChain' ? { op: 'startChain', steps: action.chain.length } : action;
+      return { event: 'action', scene: record.scene, time: round(record.time), action: printed };
     }
   }
 }
