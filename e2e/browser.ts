@@ -33,6 +33,59 @@ export interface GamePage {
   /** Runs frames until `test` holds; returns the fake time at that moment. */
   runUntil(test: () => Promise<boolean>, limitMs: number, stepMs?: number): Promise<number>;
   pixel(x: number, y: number): Promise<[number, number, number]>;
+  /** How many pixels of a view rectangle are within `tolerance` of `colour` in each channel. */
+  count(rect: Rect, colour: [number, number, number], tolerance: number): Promise<number>;
+  /** The brightest channel value in a view rectangle. */
+  brightest(rect: Rect): Promise<number>;
+  /** Audio commands the page gave howler: plays with their source, fades, stops, at fake page time. */
+  audioLog(): Promise<AudioLogEntry[]>;
+}
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface AudioLogEntry {
+  op: 'play' | 'fade' | 'stop';
+  src: string;
+  at: number;
+  to?: number;
+  ms?: number;
+}
+
+/** Wraps howler as it installs itself, to record what the game asks of it. */
+function recordAudio() {
+  const log: unknown[] = [];
+  (window as unknown as { __audioLog: unknown[] }).__audioLog = log;
+  const wrap = (name: string, install: (value: any) => void) => {
+    let current: unknown;
+    Object.defineProperty(window, name, {
+      configurable: true,
+      get: () => current,
+      set(value) { current = value; install(value); },
+    });
+  };
+  wrap('Howl', (Howl) => {
+    const { play, fade } = Howl.prototype;
+    Howl.prototype.play = function (this: { _src: string }, ...args: unknown[]) {
+      log.push({ op: 'play', src: this._src, at: performance.now() });
+      return play.apply(this, args);
+    };
+    Howl.prototype.fade = function (this: { _src: string }, from: number, to: number, ms: number, id: number) {
+      log.push({ op: 'fade', src: this._src, at: performance.now(), to, ms });
+      return fade.call(this, from, to, ms, id);
+    };
+  });
+  wrap('Howler', (Howler) => {
+    const stop = Howler.stop;
+    Howler.stop = function (...args: unknown[]) {
+      log.push({ op: 'stop', src: '', at: performance.now() });
+      return stop.apply(this, args);
+    };
+  });
 }
 
 /** Opens `path` with the clock paused at its start; nothing moves until the test runs the clock. */
@@ -42,6 +95,7 @@ export async function openGame(browser: Browser, url: string, options: BrowserCo
   const errors: string[] = [];
   page.on('console', (m: ConsoleMessage) => { if (m.type() === 'error') errors.push(m.text()); });
   page.on('pageerror', (e) => errors.push(e.message));
+  await page.addInitScript(recordAudio);
   await page.clock.install({ time: 0 });
   await page.clock.pauseAt(1000);
   await page.goto(url);
@@ -60,6 +114,27 @@ export async function openGame(browser: Browser, url: string, options: BrowserCo
         await run(stepMs);
       }
       return elapsed;
+    },
+    async count(rect, colour, tolerance) {
+      return page.evaluate(({ rect, colour, tolerance }) => {
+        const d = document.querySelector('canvas')!.getContext('2d')!.getImageData(rect.x, rect.y, rect.width, rect.height).data;
+        let n = 0;
+        for (let i = 0; i < d.length; i += 4) {
+          if (Math.abs(d[i]! - colour[0]) <= tolerance && Math.abs(d[i + 1]! - colour[1]) <= tolerance && Math.abs(d[i + 2]! - colour[2]) <= tolerance) n++;
+        }
+        return n;
+      }, { rect, colour, tolerance });
+    },
+    async brightest(rect) {
+      return page.evaluate((rect) => {
+        const d = document.querySelector('canvas')!.getContext('2d')!.getImageData(rect.x, rect.y, rect.width, rect.height).data;
+        let max = 0;
+        for (let i = 0; i < d.length; i += 4) max = Math.max(max, d[i]!, d[i + 1]!, d[i + 2]!);
+        return max;
+      }, rect);
+    },
+    async audioLog() {
+      return page.evaluate(() => (window as unknown as { __audioLog: AudioLogEntry[] }).__audioLog);
     },
     async pixel(x, y) {
       return page.evaluate(([px, py]) => {
