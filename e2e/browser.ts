@@ -56,6 +56,16 @@ export interface AudioLogEntry {
   ms?: number;
 }
 
+/** The display mode of an installed web app, which the browser cannot emulate by itself. */
+function launchedFromHomeScreen() {
+  const original = window.matchMedia.bind(window);
+  window.matchMedia = (query: string) => {
+    const result = original(query);
+    if (!query.includes('display-mode: standalone')) return result;
+    return { matches: true, media: query, onchange: null, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {}, dispatchEvent: () => false } as MediaQueryList;
+  };
+}
+
 /** Wraps howler as it installs itself, to record what the game asks of it. */
 function recordAudio() {
   const log: unknown[] = [];
@@ -89,9 +99,11 @@ function recordAudio() {
 }
 
 /** Opens `path` with the clock paused at its start; nothing moves until the test runs the clock. */
-export async function openGame(browser: Browser, url: string, options: BrowserContextOptions = {}): Promise<GamePage> {
-  const context = await browser.newContext({ viewport: { width: 640, height: 480 }, deviceScaleFactor: 1, ...options });
+export async function openGame(browser: Browser, url: string, options: { phoneApp?: boolean } = {}): Promise<GamePage> {
+  const phone: BrowserContextOptions = options.phoneApp ? { hasTouch: true, isMobile: true } : {};
+  const context = await browser.newContext({ viewport: { width: 640, height: 480 }, deviceScaleFactor: 1, ...phone });
   const page = await context.newPage();
+  if (options.phoneApp) await page.addInitScript(launchedFromHomeScreen);
   const errors: string[] = [];
   page.on('console', (m: ConsoleMessage) => { if (m.type() === 'error') errors.push(m.text()); });
   page.on('pageerror', (e) => errors.push(e.message));

@@ -1,0 +1,104 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launch, openGame, type GamePage } from './browser.ts';
+
+let browser: Browser;
+beforeAll(async () => { browser = await launch(); });
+afterAll(async () => { await browser?.close(); });
+
+const FRAME = 17;
+const brightness = ([r, g, b]: number[]) => Math.max(r!, g!, b!);
+const EN_FLAG = { x: 80, y: 165, width: 159, height: 79 };
+const RU_FLAG = { x: 390, y: 165, width: 159, height: 79 };
+const HEART_START = { x: 305, y: 260, width: 16, height: 16 };
+
+/** Runs the loading screen out; returns the fake time of the menu's first frame. */
+async function toMenu(game: GamePage): Promise<number> {
+  return game.runUntil(async () => brightness(await game.pixel(320, 230)) === 0, 15_000);
+}
+
+/** The first frame of the prologue: black but for the narration window's frame. */
+async function inPrologue(game: GamePage): Promise<boolean> {
+  return (await game.brightest({ x: 0, y: 0, width: 640, height: 300 })) < 40 && (await game.brightest({ x: 105, y: 315, width: 518, height: 135 })) > 150;
+}
+
+describe('language menu and TV intro in the browser', () => {
+  it('uncovers the flags between 2.0 s and 3.0 s; Right then z goes to the intro, which zooms in and hands over at 7.0 s', async () => {
+    const game = await openGame(browser, inject('baseUrl'));
+    const menu = await toMenu(game);
+    await game.run(menu + 1900 - game.now());
+    expect(await game.brightest(EN_FLAG)).toBe(0);
+    expect(await game.brightest(RU_FLAG)).toBe(0);
+    await game.run(menu + 3000 + FRAME - game.now());
+    expect(await game.brightest(EN_FLAG)).toBeGreaterThan(150);
+    expect(await game.brightest(RU_FLAG)).toBeGreaterThan(150);
+    expect(await game.brightest(HEART_START), 'the cursor shows outside the phone app').toBeGreaterThan(100);
+
+    await game.page.keyboard.press('ArrowRight');
+    await game.run(100);
+    await game.page.keyboard.press('z');
+    const intro = await game.runUntil(async () => (await game.brightest(RU_FLAG)) === 0, 1000, FRAME);
+    const log = await game.audioLog();
+    expect(log.filter((e) => e.op === 'play').map((e) => e.src)).toEqual(['move.wav', 'confirm.wav']);
+
+    // tv2 blinks between its two images every 0.2 s on the TV's screen.
+    const screen = { x: 309, y: 218, width: 23, height: 30 };
+    const blink: number[] = [];
+    for (let t = 100; t < 1900; t += 200) {
+      await game.run(intro + t - game.now());
+      blink.push(await game.brightest(screen));
+    }
+    for (let i = 1; i < blink.length; i++) expect(blink[i], `blink ${i}`).not.toBe(blink[i - 1]);
+    expect(blink[2]).toBe(blink[0]);
+
+    // At 4.9 s the TV fills the view's height.
+    await game.run(intro + 4900 + 2 * FRAME - game.now());
+    expect(await game.brightest({ x: 300, y: 0, width: 40, height: 3 })).toBeGreaterThan(30);
+    expect(await game.brightest({ x: 300, y: 477, width: 40, height: 3 })).toBeGreaterThan(30);
+
+    await game.run(intro + 6900 - game.now());
+    expect(await inPrologue(game)).toBe(false);
+    const prologue = await game.runUntil(() => inPrologue(game), 1000, FRAME);
+    expect(prologue - intro).toBeGreaterThanOrEqual(7000 - FRAME);
+    expect(prologue - intro).toBeLessThanOrEqual(7000 + 4 * FRAME);
+    expect(game.errors).toEqual([]);
+  });
+
+  it.each([
+    ['Left then Enter', ['ArrowLeft', 'Enter']],
+    ['Right then я', ['ArrowRight', 'я']],
+    ['Left then Я', ['ArrowLeft', 'Я']],
+  ])('%s confirms', async (_, keys) => {
+    const game = await openGame(browser, inject('baseUrl'));
+    await game.run((await toMenu(game)) + 500 - game.now());
+    for (const key of keys) {
+      await game.page.keyboard.press(key);
+      await game.run(100);
+    }
+    expect((await game.audioLog()).map((e) => e.src)).toEqual(['', 'move.wav', 'confirm.wav']);
+    await game.page.close();
+  });
+});
+
+describe('the installed phone app', () => {
+  it.each([
+    ['a tap on the Russian flag chooses it', { x: 470, y: 205 }, ['', 'confirm.wav']],
+    ['a tap on the English flag under the black cover chooses it', { x: 150, y: 205 }, ['', 'confirm.wav']],
+    ['a tap beside both flags does nothing', { x: 320, y: 205 }, ['']],
+  ])('%s; the cursor stays hidden', async (label, tap, sounds) => {
+    const game = await openGame(browser, inject('baseUrl'), { phoneApp: true });
+    const menu = await toMenu(game);
+    const early = label.includes('black cover');
+    await game.run(menu + (early ? 500 : 3100) - game.now());
+    if (!early) expect(await game.brightest(HEART_START)).toBe(0);
+    await game.page.touchscreen.tap(tap.x, tap.y);
+    await game.run(200);
+    expect((await game.audioLog()).map((e) => e.src)).toEqual(sounds);
+    // Chosen: the TV intro shows its TV; not chosen: the menu with its flags.
+    const tv = await game.brightest({ x: 309, y: 218, width: 23, height: 30 });
+    if (sounds.length > 1) expect(tv).toBeGreaterThan(30);
+    else expect(await game.brightest(RU_FLAG)).toBeGreaterThan(150);
+    expect(game.errors).toEqual([]);
+    await game.page.close();
+  });
+});

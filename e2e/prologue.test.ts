@@ -1,0 +1,99 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launch, openGame, type GamePage, type Rect } from './browser.ts';
+
+let browser: Browser;
+beforeAll(async () => { browser = await launch(); });
+afterAll(async () => { await browser?.close(); });
+
+const FRAME = 17;
+const VIEW: Rect = { x: 0, y: 0, width: 640, height: 480 };
+const ABOVE_WINDOW: Rect = { x: 0, y: 0, width: 640, height: 300 };
+const NARRATION_WINDOW: Rect = { x: 105, y: 315, width: 518, height: 135 };
+const NARRATION_TEXT: Rect = { x: 116, y: 318, width: 483, height: 130 };
+const CHARACTER_TEXT: Rect = { x: 129, y: 311, width: 471, height: 125 };
+const CHARACTER_WINDOW_EDGE: Rect = { x: 37, y: 294, width: 578, height: 6 };
+const CHARACTER: Rect = { x: 275, y: 131, width: 63, height: 138 };
+const GREEN: [number, number, number] = [97, 160, 44];
+const WHITE: [number, number, number] = [255, 255, 255];
+/** Line 1 as each language shows it, to compare the two. */
+const line1Shots = new Map<string, Buffer>();
+
+/** Plays the menu with `keys`, then the intro; returns the fake time of the prologue's first frame. */
+async function toPrologue(game: GamePage, keys: string[]): Promise<number> {
+  const menu = await game.runUntil(async () => (await game.brightest({ x: 300, y: 200, width: 40, height: 60 })) === 0, 15_000);
+  await game.run(menu + 3200 - game.now());
+  for (const key of keys) {
+    await game.page.keyboard.press(key);
+    await game.run(100);
+  }
+  await game.run(6800);
+  return game.runUntil(async () => (await game.brightest(ABOVE_WINDOW)) < 40 && (await game.brightest(NARRATION_WINDOW)) > 150, 2000, FRAME);
+}
+
+describe.each([
+  ['English', ['ArrowLeft', 'z']],
+  ['Russian', ['ArrowRight', 'z']],
+])('the prologue in %s, in the browser', (language, keys) => {
+  it('shows its pictures, narration, logo, wait and character at their times, plays its sounds, and quits', async () => {
+    const game = await openGame(browser, inject('baseUrl'));
+    const start = await toPrologue(game, keys);
+    const at = (seconds: number) => game.run(start + seconds * 1000 - game.now());
+
+    await at(0.5);
+    expect(await game.brightest(ABOVE_WINDOW), 'cover before the reveal').toBeLessThan(40);
+    expect(await game.count(NARRATION_TEXT, GREEN, 10), 'no text before line 1').toBe(0);
+
+    await at(12.0);
+    expect(await game.brightest(ABOVE_WINDOW), 'picture 1').toBeGreaterThan(100);
+    expect(await game.count(NARRATION_TEXT, GREEN, 10), 'line 1 in green').toBeGreaterThan(200);
+    line1Shots.set(language, await game.page.screenshot({ clip: NARRATION_TEXT }));
+
+    await at(15.0);
+    expect(await game.brightest(ABOVE_WINDOW), 'black between pictures').toBe(0);
+    expect(await game.brightest(NARRATION_WINDOW), 'the window stays').toBeGreaterThan(150);
+
+    await at(88);
+    expect(await game.count(NARRATION_TEXT, GREEN, 10), 'narration text hidden').toBe(0);
+
+    await at(140);
+    expect(await game.brightest(VIEW), 'all black after the narration closes').toBe(0);
+
+    await at(155);
+    expect(await game.brightest(VIEW), 'the logo').toBeGreaterThan(100);
+
+    await at(200);
+    expect(await game.brightest(VIEW), 'black wait').toBe(0);
+
+    await at(300);
+    expect(await game.brightest(CHARACTER), 'the character').toBeGreaterThan(60);
+    expect(await game.brightest(CHARACTER_WINDOW_EDGE), 'its window').toBeGreaterThan(150);
+    expect(await game.count(CHARACTER_TEXT, WHITE, 30), 'its white text').toBeGreaterThan(100);
+
+    await at(315);
+    expect(await game.brightest(CHARACTER), 'the spin').toBeGreaterThan(60);
+    expect(await game.brightest(CHARACTER_WINDOW_EDGE), 'the window is gone').toBe(0);
+    expect(await game.count(CHARACTER_TEXT, WHITE, 30)).toBe(0);
+
+    await at(326.3 + 0.1);
+    expect(await game.brightest(VIEW), 'black after the quit').toBe(0);
+
+    const log = (await game.audioLog()).filter((e) => e.at >= start && !e.src.startsWith('voice_'));
+    const times = log.map((e) => [e.op, e.src, Math.round((e.at - start) / 100) / 10] as const);
+    expect(times.map(([op, src]) => `${op} ${src}`)).toEqual([
+      'play prologue.mp3', 'fade prologue.mp3', 'play cymbal.mp3', 'play intronoise.mp3', 'play YOU GOT THRUMBLEERED!.mp3', 'stop ',
+    ]);
+    const nominal = [3.2, 139.4, 144.6, 150.1, 311.3, 326.3];
+    times.forEach(([, , t], i) => expect(t).toBeGreaterThanOrEqual(nominal[i]!));
+    times.forEach(([, , t], i) => expect(t).toBeLessThanOrEqual(nominal[i]! + 0.1));
+    const typing = (await game.audioLog()).filter((e) => e.src.startsWith('voice_'));
+    expect(typing.length).toBeGreaterThan(100);
+    expect(game.errors).toEqual([]);
+    await game.page.close();
+  });
+});
+
+it('shows line 1 in different words in the two languages', () => {
+  expect(line1Shots.size).toBe(2);
+  expect(line1Shots.get('English')!.equals(line1Shots.get('Russian')!)).toBe(false);
+});
