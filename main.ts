@@ -4,4 +4,6 @@ import definitionUrl from './project/quillmoor.json?url';
 import { startGame } from './runtime/browser/startGame.ts';
 import { SCENE_SCRIPTS } from './scenes/index.ts';
 
-startGame({ root: document.getElementById('game')!, definitionUrl, definitionFile: 'quillmoor.json', scripts: SCENE_SCRIPTS });
+startGame({
+  root: document.getElementById('game')!, definitionUrl, definitionFile: 'quillmoor.json', scripts: SCENE_SCRIPTS, assetBase: import.meta.env.BASE_URL,
+});

@@ -32,6 +32,8 @@ export interface GamePage {
   run(ms: number): Promise<void>;
   /** Runs frames until `test` holds; returns the fake time at that moment. */
   runUntil(test: () => Promise<boolean>, limitMs: number, stepMs?: number): Promise<number>;
+  /** A key event with this key value, as a keyboard of any layout sends it. */
+  key(key: string): Promise<void>;
   pixel(x: number, y: number): Promise<[number, number, number]>;
   /** How many pixels of a view rectangle are within `tolerance` of `colour` in each channel. */
   count(rect: Rect, colour: [number, number, number], tolerance: number): Promise<number>;
@@ -56,61 +58,63 @@ export interface AudioLogEntry {
   ms?: number;
 }
 
-/** The display mode of an installed web app, which the browser cannot emulate by itself. */
-function launchedFromHomeScreen() {
-  const original = window.matchMedia.bind(window);
-  window.matchMedia = (query: string) => {
-    const result = original(query);
-    if (!query.includes('display-mode: standalone')) return result;
-    return { matches: true, media: query, onchange: null, addEventListener() {}, removeEventListener() {}, addListener() {}, removeListener() {}, dispatchEvent: () => false } as MediaQueryList;
-  };
-}
+// Scripts the page runs before its own, as source text: functions passed from here would be
+// rewritten by the test transform with helpers the page does not have.
 
-/** Wraps howler as it installs itself, to record what the game asks of it. */
-function recordAudio() {
-  const log: unknown[] = [];
-  (window as unknown as { __audioLog: unknown[] }).__audioLog = log;
-  const wrap = (name: string, install: (value: any) => void) => {
-    let current: unknown;
-    Object.defineProperty(window, name, {
-      configurable: true,
-      get: () => current,
-      set(value) { current = value; install(value); },
-    });
+/** The display mode of an installed web app, which the browser cannot emulate by itself, on a touch screen. */
+const LAUNCHED_FROM_HOME_SCREEN = `{
+  const original = window.matchMedia.bind(window);
+  window.matchMedia = (query) => {
+    if (!query.includes('display-mode: standalone') && !query.includes('pointer: coarse')) return original(query);
+    return { matches: true, media: query, onchange: null, addEventListener() {}, removeEventListener() {},
+      addListener() {}, removeListener() {}, dispatchEvent: () => false };
+  };
+}`;
+
+/** Wraps howler as it installs itself, to record what the game asks of it, at the page's (fake) time. */
+const RECORD_AUDIO = `{
+  const log = [];
+  window.__audioLog = log;
+  const file = (src) => decodeURIComponent(String(src).split('/').pop());
+  const wrap = (name, install) => {
+    let current;
+    Object.defineProperty(window, name, { configurable: true, get: () => current, set(value) { current = value; install(value); } });
   };
   wrap('Howl', (Howl) => {
     const { play, fade } = Howl.prototype;
-    Howl.prototype.play = function (this: { _src: string }, ...args: unknown[]) {
-      log.push({ op: 'play', src: this._src, at: performance.now() });
+    Howl.prototype.play = function (...args) {
+      log.push({ op: 'play', src: file(this._src), at: performance.now() });
       return play.apply(this, args);
     };
-    Howl.prototype.fade = function (this: { _src: string }, from: number, to: number, ms: number, id: number) {
-      log.push({ op: 'fade', src: this._src, at: performance.now(), to, ms });
+    Howl.prototype.fade = function (from, to, ms, id) {
+      log.push({ op: 'fade', src: file(this._src), at: performance.now(), to, ms });
       return fade.call(this, from, to, ms, id);
     };
   });
   wrap('Howler', (Howler) => {
     const stop = Howler.stop;
-    Howler.stop = function (...args: unknown[]) {
+    Howler.stop = function (...args) {
       log.push({ op: 'stop', src: '', at: performance.now() });
       return stop.apply(this, args);
     };
   });
-}
+}`;
 
 /** Opens `path` with the clock paused at its start; nothing moves until the test runs the clock. */
 export async function openGame(browser: Browser, url: string, options: { phoneApp?: boolean } = {}): Promise<GamePage> {
   const phone: BrowserContextOptions = options.phoneApp ? { hasTouch: true, isMobile: true } : {};
   const context = await browser.newContext({ viewport: { width: 640, height: 480 }, deviceScaleFactor: 1, ...phone });
   const page = await context.newPage();
-  if (options.phoneApp) await page.addInitScript(launchedFromHomeScreen);
+  if (options.phoneApp) await page.addInitScript({ content: LAUNCHED_FROM_HOME_SCREEN });
   const errors: string[] = [];
   page.on('console', (m: ConsoleMessage) => { if (m.type() === 'error') errors.push(m.text()); });
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.addInitScript(recordAudio);
+  await page.addInitScript({ content: RECORD_AUDIO });
   await page.clock.install({ time: 0 });
   await page.clock.pauseAt(1000);
   await page.goto(url);
+  // The definition arrives in real time while the page's clock stands still.
+  await page.waitForSelector('canvas');
   let elapsed = 0;
   const run = async (ms: number) => {
     await page.clock.runFor(ms);
@@ -126,6 +130,12 @@ export async function openGame(browser: Browser, url: string, options: { phoneAp
         await run(stepMs);
       }
       return elapsed;
+    },
+    async key(key) {
+      await page.evaluate((key) => {
+        window.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+        window.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true }));
+      }, key);
     },
     async count(rect, colour, tolerance) {
       return page.evaluate(({ rect, colour, tolerance }) => {

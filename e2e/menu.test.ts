@@ -7,6 +7,8 @@ beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
 const FRAME = 17;
+/** The prologue's opening cover is a dim ink texture, never brighter than this. */
+const DIM_COVER = 60;
 const brightness = ([r, g, b]: number[]) => Math.max(r!, g!, b!);
 const EN_FLAG = { x: 80, y: 165, width: 159, height: 79 };
 const RU_FLAG = { x: 390, y: 165, width: 159, height: 79 };
@@ -14,12 +16,13 @@ const HEART_START = { x: 305, y: 260, width: 16, height: 16 };
 
 /** Runs the loading screen out; returns the fake time of the menu's first frame. */
 async function toMenu(game: GamePage): Promise<number> {
+  await game.runUntil(async () => brightness(await game.pixel(320, 230)) > 0, 2000);
   return game.runUntil(async () => brightness(await game.pixel(320, 230)) === 0, 15_000);
 }
 
 /** The first frame of the prologue: black but for the narration window's frame. */
 async function inPrologue(game: GamePage): Promise<boolean> {
-  return (await game.brightest({ x: 0, y: 0, width: 640, height: 300 })) < 40 && (await game.brightest({ x: 105, y: 315, width: 518, height: 135 })) > 150;
+  return (await game.brightest({ x: 0, y: 0, width: 640, height: 300 })) < DIM_COVER && (await game.brightest({ x: 105, y: 315, width: 518, height: 135 })) > 150;
 }
 
 describe('language menu and TV intro in the browser', () => {
@@ -42,19 +45,19 @@ describe('language menu and TV intro in the browser', () => {
     expect(log.filter((e) => e.op === 'play').map((e) => e.src)).toEqual(['move.wav', 'confirm.wav']);
 
     // tv2 blinks between its two images every 0.2 s on the TV's screen.
-    const screen = { x: 309, y: 218, width: 23, height: 30 };
-    const blink: number[] = [];
+    const tv = { x: 306, y: 210, width: 29, height: 48 };
+    const blink: Buffer[] = [];
     for (let t = 100; t < 1900; t += 200) {
       await game.run(intro + t - game.now());
-      blink.push(await game.brightest(screen));
+      blink.push(await game.page.screenshot({ clip: tv }));
     }
-    for (let i = 1; i < blink.length; i++) expect(blink[i], `blink ${i}`).not.toBe(blink[i - 1]);
-    expect(blink[2]).toBe(blink[0]);
+    for (let i = 1; i < blink.length; i++) expect(blink[i]!.equals(blink[i - 1]!), `blink ${i}`).toBe(false);
+    for (let i = 2; i < blink.length; i++) expect(blink[i]!.equals(blink[i - 2]!), `blink ${i}`).toBe(true);
 
-    // At 4.9 s the TV fills the view's height.
+    // At 4.9 s the TV fills the view's height: its dark outline reaches the top and bottom edges.
     await game.run(intro + 4900 + 2 * FRAME - game.now());
-    expect(await game.brightest({ x: 300, y: 0, width: 40, height: 3 })).toBeGreaterThan(30);
-    expect(await game.brightest({ x: 300, y: 477, width: 40, height: 3 })).toBeGreaterThan(30);
+    expect(await game.brightest({ x: 0, y: 0, width: 640, height: 3 })).toBeGreaterThan(10);
+    expect(await game.brightest({ x: 0, y: 477, width: 640, height: 3 })).toBeGreaterThan(10);
 
     await game.run(intro + 6900 - game.now());
     expect(await inPrologue(game)).toBe(false);
@@ -72,7 +75,9 @@ describe('language menu and TV intro in the browser', () => {
     const game = await openGame(browser, inject('baseUrl'));
     await game.run((await toMenu(game)) + 500 - game.now());
     for (const key of keys) {
-      await game.page.keyboard.press(key);
+      // Playwright's keyboard knows only the US layout; a Russian one sends "я" for the same key.
+      if (/^[яЯ]$/.test(key)) await game.key(key);
+      else await game.page.keyboard.press(key);
       await game.run(100);
     }
     expect((await game.audioLog()).map((e) => e.src)).toEqual(['', 'move.wav', 'confirm.wav']);

@@ -13,6 +13,8 @@ startGame({
   root: document.getElementById('game')!,
   definitionUrl,
   definitionFile: 'quillmoor.json',
+  // This page lives one folder below the game's.
+  assetBase: '../',
   scripts: centre ? { [scene]: { events: [event([sceneStart], [centerCamera(centre)])] } } : {},
   adjust: (definition) => ({
     ...definition,

@@ -24,6 +24,8 @@ export class BrowserInput implements InputPort {
   constructor(private readonly canvas: HTMLCanvasElement, private readonly view: { width: number; height: number }) {
     window.addEventListener('keydown', (e) => {
       const key = keyName(e);
+      // A key reaching the page means the page has the focus.
+      this.focused = true;
       if (!key) return;
       e.preventDefault();
       this.down.add(key);

@@ -18,6 +18,8 @@ export interface StartOptions {
   definitionUrl: string;
   definitionFile: string;
   scripts: Record<string, SceneScript>;
+  /** Where the asset files are, relative to the page. */
+  assetBase: string;
   /** Lets a viewer page start elsewhere than the definition says. */
   adjust?: (definition: ProjectDefinition) => ProjectDefinition;
 }
@@ -37,7 +39,7 @@ function showStartupError(root: HTMLElement, error: unknown): void {
   root.replaceChildren(box);
 }
 
-function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<string, SceneScript>): void {
+function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<string, SceneScript>, assetBase: string): void {
   const { windowWidth: width, windowHeight: height, maxFPS, minFPS } = definition.properties;
   const canvas = document.createElement('canvas');
   root.replaceChildren(canvas);
@@ -61,7 +63,7 @@ function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<s
   };
   requestAnimationFrame(loop);
 
-  void loadResources(resourcesToLoad(definition, scripts), import.meta.env.BASE_URL).then((loaded) => {
+  void loadResources(resourcesToLoad(definition, scripts), assetBase).then((loaded) => {
     renderer.setResources(loaded);
     audio.setSounds(loaded.sounds);
     game.markResourcesReady();
@@ -70,7 +72,7 @@ function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<s
 
 export function startGame(options: StartOptions): void {
   readDefinition(options.definitionUrl, options.definitionFile).then(
-    (definition) => run(options.root, options.adjust ? options.adjust(definition) : definition, options.scripts),
+    (definition) => run(options.root, options.adjust ? options.adjust(definition) : definition, options.scripts, options.assetBase),
     (error) => showStartupError(options.root, error),
   );
 }
