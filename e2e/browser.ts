@@ -2,6 +2,7 @@
 
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { PNG } from 'pngjs';
 import { chromium, type Browser, type BrowserContextOptions, type ConsoleMessage, type Page } from 'playwright-core';
 
 function chromiumPath(): string {
@@ -83,7 +84,8 @@ const RECORD_AUDIO = `{
   wrap('Howl', (Howl) => {
     const { play, fade } = Howl.prototype;
     Howl.prototype.play = function (...args) {
-      log.push({ op: 'play', src: file(this._src), at: performance.now() });
+      // The game starts sounds with no argument; howler replays a queued sound by its id.
+      if (args[0] === undefined) log.push({ op: 'play', src: file(this._src), at: performance.now() });
       return play.apply(this, args);
     };
     Howl.prototype.fade = function (from, to, ms, id) {
@@ -116,6 +118,8 @@ export async function openGame(browser: Browser, url: string, options: { phoneAp
   // The definition arrives in real time while the page's clock stands still.
   await page.waitForSelector('canvas');
   let elapsed = 0;
+  /** The RGBA pixels of a screenshot of part of the view (the game fills the 640 × 480 page). */
+  const shot = async (rect: Rect) => PNG.sync.read(await page.screenshot({ clip: rect })).data;
   const run = async (ms: number) => {
     await page.clock.runFor(ms);
     elapsed += ms;
@@ -138,37 +142,25 @@ export async function openGame(browser: Browser, url: string, options: { phoneAp
       }, key);
     },
     async count(rect, colour, tolerance) {
-      return page.evaluate(({ rect, colour, tolerance }) => {
-        const d = document.querySelector('canvas')!.getContext('2d')!.getImageData(rect.x, rect.y, rect.width, rect.height).data;
-        let n = 0;
-        for (let i = 0; i < d.length; i += 4) {
-          if (Math.abs(d[i]! - colour[0]) <= tolerance && Math.abs(d[i + 1]! - colour[1]) <= tolerance && Math.abs(d[i + 2]! - colour[2]) <= tolerance) n++;
-        }
-        return n;
-      }, { rect, colour, tolerance });
+      const d = await shot(rect);
+      let n = 0;
+      for (let i = 0; i < d.length; i += 4) {
+        if (Math.abs(d[i]! - colour[0]) <= tolerance && Math.abs(d[i + 1]! - colour[1]) <= tolerance && Math.abs(d[i + 2]! - colour[2]) <= tolerance) n++;
+      }
+      return n;
     },
     async brightest(rect) {
-      return page.evaluate((rect) => {
-        const d = document.querySelector('canvas')!.getContext('2d')!.getImageData(rect.x, rect.y, rect.width, rect.height).data;
-        let max = 0;
-        for (let i = 0; i < d.length; i += 4) max = Math.max(max, d[i]!, d[i + 1]!, d[i + 2]!);
-        return max;
-      }, rect);
+      const d = await shot(rect);
+      let max = 0;
+      for (let i = 0; i < d.length; i += 4) max = Math.max(max, d[i]!, d[i + 1]!, d[i + 2]!);
+      return max;
     },
     async audioLog() {
       return page.evaluate(() => (window as unknown as { __audioLog: AudioLogEntry[] }).__audioLog);
     },
     async pixel(x, y) {
-      return page.evaluate(([px, py]) => {
-        const canvas = document.querySelector('canvas')!;
-        const probe = document.createElement('canvas');
-        probe.width = 1;
-        probe.height = 1;
-        const ctx = probe.getContext('2d')!;
-        ctx.drawImage(canvas, px!, py!, 1, 1, 0, 0, 1, 1);
-        const d = ctx.getImageData(0, 0, 1, 1).data;
-        return [d[0]!, d[1]!, d[2]!] as [number, number, number];
-      }, [x, y]);
+      const d = await shot({ x, y, width: 1, height: 1 });
+      return [d[0]!, d[1]!, d[2]!];
     },
   };
 }
