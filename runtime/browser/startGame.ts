@@ -12,6 +12,7 @@ import { BrowserShell } from './browserShell.ts';
 import { CanvasRenderer, fitCanvas } from './canvasRenderer.ts';
 import { HowlerAudio } from './howlerAudio.ts';
 import { loadResources } from './loadResources.ts';
+import './page.css';
 
 export interface StartOptions {
   root: HTMLElement;
