@@ -2,6 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { parseProjectDefinition } from '../project/load.ts';
+import { resourcesToLoad } from '../runtime/resources.ts';
+import { SCENE_SCRIPTS } from '../scenes/index.ts';
 
 const folder = resolve(import.meta.dirname, '../assets');
 const definition = parseProjectDefinition(readFileSync(resolve(folder, '../project/quillmoor.json'), 'utf8'), 'quillmoor.json');
@@ -21,5 +23,12 @@ describe('asset folder', () => {
 
   it.each(UNUSED.map((n) => [n, entries[n - 1]!.file]))('ships no file for unused entry %i (%s)', (_, file) => {
     expect(readdirSync(folder)).not.toContain(file);
+  });
+
+  it('is what the game loads, but for the app icon: typing sounds by their file, nothing unused', () => {
+    const loaded = resourcesToLoad(definition, SCENE_SCRIPTS).map((e) => e.file).sort();
+    const shipped = readdirSync(folder).filter((f) => !NOT_RESOURCES.test(f) && f !== 'Quillmoor.png').sort();
+    expect(loaded).toEqual(shipped);
+    expect(loaded).toEqual(expect.arrayContaining(['voice_s.wav', 'voice_thrumble.wav', 'determination2.otf', 'rus.PNG']));
   });
 });
