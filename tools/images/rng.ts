@@ -1,18 +1,9 @@
-// A small seeded generator (mulberry32): the pictures scatter stars and heather with it,
-// so every run of the image script draws the same pixels.
+// The pictures' seeded generator, and whole numbers drawn from it.
 
-export type Rng = () => number;
+import { createRandom, type Random } from '../random.ts';
 
-export function seeded(seed: number): Rng {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export type Rng = Random;
+export const seeded = createRandom;
 
 /** A whole number from lo to hi, both included. */
 export function between(rng: Rng, lo: number, hi: number): number {
