@@ -75,7 +75,11 @@ export class Game {
 
   frame(elapsed: number): void {
     if (this.gamePhase === 'quit') return;
-    if (this.gamePhase === 'loading' && !this.loadingDone(elapsed)) return;
+    if (this.gamePhase === 'loading' && !this.loadingDone(elapsed)) {
+      // Only keys still held when the first scene begins count there, not taps made while loading.
+      this.options.ports.input.endFrame();
+      return;
+    }
     const scene = this.currentScene!;
     scene.frame(elapsed);
     this.options.ports.input.endFrame();

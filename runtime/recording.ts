@@ -38,7 +38,7 @@ export class ScriptedInput implements InputPort {
   release(key: KeyName): void { this.down.delete(key); }
   /** Down and up again before the next frame. */
   tap(key: KeyName): void { this.tapped.add(key); }
-  isKeyDown(key: KeyName): boolean { return this.focused && (this.down.has(key) || this.tapped.has(key)); }
+  isKeyDown(key: KeyName): boolean { return this.down.has(key) || this.tapped.has(key); }
   pointer(): Point | null { return this.pointerAt; }
   hasFocus(): boolean { return this.focused; }
   endFrame(): void { this.tapped.clear(); }

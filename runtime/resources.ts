@@ -5,12 +5,16 @@
 import type { ProjectDefinition, ResourceEntry } from '../project/types.ts';
 import type { Action, FrameEvent, SceneScript } from './script.ts';
 
+function* actionsIn(actions: Action[]): Generator<Action> {
+  for (const action of actions) {
+    yield action;
+    if (action.op === 'startChain') for (const s of action.chain) yield* actionsIn(s.actions);
+  }
+}
+
 function* actionsOf(events: FrameEvent[]): Generator<Action> {
   for (const e of events) {
-    for (const action of e.actions) {
-      yield action;
-      if (action.op === 'startChain') for (const s of action.chain) yield* actionsOf([{ conditions: [], actions: s.actions, subEvents: [] }]);
-    }
+    yield* actionsIn(e.actions);
     yield* actionsOf(e.subEvents);
   }
 }
