@@ -58,6 +58,7 @@ describe('language menu', () => {
     ['a touch on the English flag', [...idle(10), { touch: EN_FLAG }], { lang: 'en', enteredStartAt: 11, sounds: ['confirm'] }],
     ['a touch beside both flags does nothing', [{ touch: { x: 320, y: 200 } }, { touch: { x: 100, y: 300 } }, ...idle(2)], { lang: 'en', enteredStartAt: null, sounds: [] }],
     ['a touch on Russian in the frame Left goes down ends in English', [{ touch: RU_FLAG, keys: ['Left'] }], { lang: 'en', enteredStartAt: 1, sounds: ['confirm', 'move'] }],
+    ['the keys still choose, with the cursor hidden', [...held(['Right'], 2), { keys: ['z'] }, ...idle(2)], { lang: 'ru', enteredStartAt: 3, sounds: ['move', 'confirm'] }],
   ])('phone app: %s', (_, frames, expected) => {
     const { game, sounds, enteredStartAt } = playMenu(frames, true);
     expect({ lang: game.game.globals[0], enteredStartAt, sounds }).toEqual(expected);
