@@ -43,7 +43,7 @@ export const NARRATION_AND_CHARACTER_LINES: readonly LineTexts[] = [
   // 7: the quill lost, the legend forgotten.
   {
     ru: 'Спустя долгие годы перо\nпропало, и горожане забыли\nэту сказку.',
-    en: 'Years on, the quill was lost, and\nthe whole town forgot\nthe tale.',
+    en: 'Ages later, the quill was lost...\nand folk forgot their\nown tale.',
   },
   // 8: Thrumble appears after the two minutes of black.
   {
