@@ -64,6 +64,24 @@ describe('start-up in the browser', () => {
     await page.close();
   });
 
+  it('pauses its sounds while the page is hidden and resumes them when it shows again', async () => {
+    const game = await openGame(browser, inject('baseUrl'));
+    await game.runUntil(async () => (await game.pixel(320, 230))[0] > 0, 2000);
+    await game.runUntil(async () => (await game.pixel(320, 230))[0] === 0, 15_000);
+    const audioState = (hidden: boolean) => game.page.evaluate(async (hidden) => {
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+      document.dispatchEvent(new Event('visibilitychange'));
+      const ctx = (window as unknown as { Howler: { ctx: AudioContext } }).Howler.ctx;
+      for (let i = 0; i < 50 && ctx.state !== (hidden ? 'suspended' : 'running'); i++) await new Promise((r) => setTimeout(r, 20));
+      return ctx.state;
+    }, hidden);
+    await game.page.clock.resume();
+    expect(await audioState(false)).toBe('running');
+    expect(await audioState(true)).toBe('suspended');
+    expect(await audioState(false)).toBe('running');
+    await game.page.close();
+  });
+
   it('stops with a message naming the file and the field when the definition is broken', async () => {
     const context = await browser.newContext();
     const page = await context.newPage();
