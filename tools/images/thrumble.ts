@@ -228,6 +228,27 @@ const LAUGHING = [
   '.......................',
 ];
 
+// Chin, collar and shoulders, the same in both portraits.
+const PORTRAIT_SHOULDERS = [
+  '....oSSooSSSSSSSSSSSSSSooSSo....',
+  '....oSSSooSSSSSSSSSSSSooSSSo....',
+  '.....oooooSSSSSSSSSSSSooooo.....',
+  '..........ooSSSSSSSSoo..........',
+  '............oooooooo............',
+  '..........occcccccccco..........',
+  '........occcccccccccccco........',
+  '.......ocMcMcMccGcGcGcGco.......',
+  '.....ooMMMMMMMMMGGGGGGGGGoo.....',
+  '...ooMMMMMMMMMMMGGGGGGGGGGGoo...',
+  '..oMMMMMMMMMMMMMGGGGGGGGGGGGGo..',
+  '.oMMMMMMMMMMMMMMGGGGGGGGGGGGGGo.',
+  '.oMMMMMMMMMMMMMMGGGGGGGGGGGGGGo.',
+  'oMMMMMMMMMMMMMMMGGGGGGGGGGGGGGGo',
+  'oMMMMMMMMMMMMMMMGGGGGGGGGGGGGGGo',
+  'oMMMMMMMMMMMMMMMGGGGGGGGGGGGGGGo',
+  'oMMMMMMMMMMMMMMMGGGGGGGGGGGGGGGo',
+];
+
 // Portrait, mocking: one brow up, lids half down, tongue out.
 const PORTRAIT_RIDICULE = [
   '...oo......................oo...',
@@ -261,23 +282,7 @@ const PORTRAIT_RIDICULE = [
   '...oMMmosssoRRrrrrrooSSSogGGo...',
   '...oMMmossssoRRoooooSSSSogGGo...',
   '...oMMmosssssooSSSSSSSSSogGGo...',
-  '....oSSooSSSSSSSSSSSSSSooSSo....',
-  '....oSSSooSSSSSSSSSSSSooSSSo....',
-  '.....oooooSSSSSSSSSSSSooooo.....',
-  '..........ooSSSSSSSSoo..........',
-  '............oooooooo............',
-  '..........occcccccccco..........',
-  '........occcccccccccccco........',
-  '.......ocMcMcMccGcGcGcGco.......',
-  '.....ooMMMMMMMMMGGGGGGGGGoo.....',
-  '...ooMMMMMMMMMMMGGGGGGGGGGGoo...',
-  '..oMMMMMMMMMMMMMGGGGGGGGGGGGGo..',
-  '.oMMMMMMMMMMMMMMGGGGGGGGGGGGGGo.',
-  '.oMMMMMMMMMMMMMMGGGGGGGGGGGGGGo.',
-  'oMMMMMMMMMMMMMMMGGGGGGGGGGGGGGGo',
-  'oMMMMMMMMMMMMMMMGGGGGGGGGGGGGGGo',
-  'oMMMMMMMMMMMMMMMGGGGGGGGGGGGGGGo',
-  'oMMMMMMMMMMMMMMMGGGGGGGGGGGGGGGo',
+  ...PORTRAIT_SHOULDERS,
 ];
 
 // Portrait, laughing.
@@ -313,23 +318,7 @@ const PORTRAIT_LAUGHING = [
   '...oMMmosssooooooooooSSSogGGo...',
   '...oMMmossssssssssssSSSSogGGo...',
   '...oMMmosssssssssssSSSSSogGGo...',
-  '....oSSooSSSSSSSSSSSSSSooSSo....',
-  '....oSSSooSSSSSSSSSSSSooSSSo....',
-  '.....oooooSSSSSSSSSSSSooooo.....',
-  '..........ooSSSSSSSSoo..........',
-  '............oooooooo............',
-  '..........occcccccccco..........',
-  '........occcccccccccccco........',
-  '.......ocMcMcMccGcGcGcGco.......',
-  '.....ooMMMMMMMMMGGGGGGGGGoo.....',
-  '...ooMMMMMMMMMMMGGGGGGGGGGGoo...',
-  '..oMMMMMMMMMMMMMGGGGGGGGGGGGGo..',
-  '.oMMMMMMMMMMMMMMGGGGGGGGGGGGGGo.',
-  '.oMMMMMMMMMMMMMMGGGGGGGGGGGGGGo.',
-  'oMMMMMMMMMMMMMMMGGGGGGGGGGGGGGGo',
-  'oMMMMMMMMMMMMMMMGGGGGGGGGGGGGGGo',
-  'oMMMMMMMMMMMMMMMGGGGGGGGGGGGGGGo',
-  'oMMMMMMMMMMMMMMMGGGGGGGGGGGGGGGo',
+  ...PORTRAIT_SHOULDERS,
 ];
 
 function fromRows(rows: readonly string[], legend: Readonly<Record<string, Color>>, mirror = false): Canvas {
