@@ -19,8 +19,11 @@ export class BrowserShell implements AppShell {
 
   requestFullscreen(): void {
     // Browsers refuse without a user gesture or support; the game goes on in its window.
+    // Full screen on a phone also turns it to landscape where the browser allows a lock.
     try {
-      this.element.requestFullscreen?.({ navigationUI: 'hide' })?.catch(() => undefined);
+      this.element.requestFullscreen?.({ navigationUI: 'hide' })
+        ?.then(() => lockLandscape())
+        .catch(() => undefined);
     } catch {
       // refused
     }
@@ -36,4 +39,9 @@ export class BrowserShell implements AppShell {
     // An installed app's window closes where the platform allows it; a browser tab stays, black.
     if (this.installed) window.close();
   }
+}
+
+function lockLandscape(): Promise<void> {
+  const orientation = screen.orientation as ScreenOrientation & { lock?: (o: 'landscape') => Promise<void> };
+  return orientation?.lock?.('landscape') ?? Promise.resolve();
 }
