@@ -55,9 +55,7 @@ export class RecordingShell implements AppShell {
 
 export class RecordingRenderer implements Renderer {
   last: View | null = null;
-  frames = 0;
   render(view: View): void {
     this.last = view;
-    this.frames++;
   }
 }

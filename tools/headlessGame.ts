@@ -12,7 +12,7 @@ import type { TraceRecord } from '../runtime/scene.ts';
 import type { KeyName } from '../runtime/script.ts';
 import { SCENE_SCRIPTS } from '../scenes/index.ts';
 
-export const DEFINITION_PATH = resolve(import.meta.dirname, '../project/quillmoor.json');
+const DEFINITION_PATH = resolve(import.meta.dirname, '../project/quillmoor.json');
 
 export interface KeyTap {
   key: KeyName;

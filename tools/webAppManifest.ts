@@ -11,7 +11,7 @@ import { parseProjectDefinition } from '../project/load.ts';
 const root = resolve(import.meta.dirname, '..');
 
 /** Area-average downscale of a square RGBA image. */
-export function scaleIcon(source: PNG, size: number): Buffer {
+function scaleIcon(source: PNG, size: number): Buffer {
   const out = new PNG({ width: size, height: size });
   const ratio = source.width / size;
   for (let y = 0; y < size; y++) {

@@ -13,11 +13,11 @@ const MOVE_SOUND = 'assets\\music\\move.wav';
 const CONFIRM_SOUND = 'assets\\music\\confirm.wav';
 const SOUND = { loop: false, volume: 75, pitch: 1 };
 const CONFIRM_KEYS = keyDown('z', 'я', 'Enter');
-export const CURSOR_AT_ENGLISH = 155;
-export const CURSOR_AT_RUSSIAN = 465;
+const CURSOR_AT_ENGLISH = 155;
+const CURSOR_AT_RUSSIAN = 465;
 
 /** 2 s of black, then the cover fades out in ten rungs 0.1 s apart. */
-export const MENU_REVEAL = [
+const MENU_REVEAL = [
   step(2, setOpacity('bg', 255)),
   ...opacitySteps('bg', repeat(0.1, 10), OPACITY_LADDER.slice(1)),
 ];

@@ -6,7 +6,7 @@ import {
   step, zoomTween, type SceneScript,
 } from '../../runtime/script.ts';
 
-export const TV_INTRO = [
+const TV_INTRO = [
   step(2, hide('tv2'), show('tv')),
   step(1, zoomTween('0', 11, 1900)),
   step(4, replaceScene('prologue')),
