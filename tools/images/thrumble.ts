@@ -228,6 +228,26 @@ const LAUGHING = [
   '.......................',
 ];
 
+// Hood and brow, the same in both portraits.
+const PORTRAIT_HOOD = [
+  '...oo......................oo...',
+  '..oyyo....................oyyo..',
+  '..oyYo....................oYyo..',
+  '...ooMo..................oGoo...',
+  '....oMMo................oGGo....',
+  '....oMMMo..............oGGGo....',
+  '.....oMMMo............oGGGo.....',
+  '.....oMMMMo..........oGGGGo.....',
+  '......oMMMMo........oGGGGo......',
+  '......oMMMMMMooooooGGGGGGo......',
+  '.....oMMMMMMMMMMGGGGGGGGGGo.....',
+  '....oMMMMMMMMMMMGGGGGGGGGGGo....',
+  '....oMMMMMMMMMMMGGGGGGGGGGGo....',
+  '...oMMMMMMMMMMMMGGGGGGGGGGGGo...',
+  '...oMMMmmooooooooooooooggGGGo...',
+  '...oMMmossssssssssssssSSogGGo...',
+];
+
 // Chin, collar and shoulders, the same in both portraits.
 const PORTRAIT_SHOULDERS = [
   '....oSSooSSSSSSSSSSSSSSooSSo....',
@@ -251,22 +271,7 @@ const PORTRAIT_SHOULDERS = [
 
 // Portrait, mocking: one brow up, lids half down, tongue out.
 const PORTRAIT_RIDICULE = [
-  '...oo......................oo...',
-  '..oyyo....................oyyo..',
-  '..oyYo....................oYyo..',
-  '...ooMo..................oGoo...',
-  '....oMMo................oGGo....',
-  '....oMMMo..............oGGGo....',
-  '.....oMMMo............oGGGo.....',
-  '.....oMMMMo..........oGGGGo.....',
-  '......oMMMMo........oGGGGo......',
-  '......oMMMMMMooooooGGGGGGo......',
-  '.....oMMMMMMMMMMGGGGGGGGGGo.....',
-  '....oMMMMMMMMMMMGGGGGGGGGGGo....',
-  '....oMMMMMMMMMMMGGGGGGGGGGGo....',
-  '...oMMMMMMMMMMMMGGGGGGGGGGGGo...',
-  '...oMMMmmooooooooooooooggGGGo...',
-  '...oMMmossssssssssssssSSogGGo...',
+  ...PORTRAIT_HOOD,
   '...oMMmossssssssssooooSSogGGo...',
   '...oMMmosooosssssosssoSSogGGo...',
   '...oMMmossssoossssssssSSogGGo...',
@@ -287,22 +292,7 @@ const PORTRAIT_RIDICULE = [
 
 // Portrait, laughing.
 const PORTRAIT_LAUGHING = [
-  '...oo......................oo...',
-  '..oyyo....................oyyo..',
-  '..oyYo....................oYyo..',
-  '...ooMo..................oGoo...',
-  '....oMMo................oGGo....',
-  '....oMMMo..............oGGGo....',
-  '.....oMMMo............oGGGo.....',
-  '.....oMMMMo..........oGGGGo.....',
-  '......oMMMMo........oGGGGo......',
-  '......oMMMMMMooooooGGGGGGo......',
-  '.....oMMMMMMMMMMGGGGGGGGGGo.....',
-  '....oMMMMMMMMMMMGGGGGGGGGGGo....',
-  '....oMMMMMMMMMMMGGGGGGGGGGGo....',
-  '...oMMMMMMMMMMMMGGGGGGGGGGGGo...',
-  '...oMMMmmooooooooooooooggGGGo...',
-  '...oMMmossssssssssssssSSogGGo...',
+  ...PORTRAIT_HOOD,
   '...oMMmosooossssssoooSSSogGGo...',
   '...oMMmossssssssssssssSSogGGo...',
   '...oMMmossooosssssoooSSSogGGo...',
