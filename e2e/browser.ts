@@ -33,6 +33,10 @@ export interface GamePage {
   run(ms: number): Promise<void>;
   /** Runs frames until `test` holds; returns the fake time at that moment. */
   runUntil(test: () => Promise<boolean>, limitMs: number, stepMs?: number): Promise<number>;
+  /** Runs the loading screen out: its splash logo comes, then gives way to the menu's black cover. Returns that moment. */
+  runToMenu(): Promise<number>;
+  /** The prologue's first frames: its dim opening cover, with the narration window's white frame over it. */
+  inPrologue(): Promise<boolean>;
   /** A key event with this key value, as a keyboard of any layout sends it. */
   key(key: string): Promise<void>;
   pixel(x: number, y: number): Promise<[number, number, number]>;
@@ -43,6 +47,9 @@ export interface GamePage {
   /** Audio commands the page gave howler: plays with their source, fades, stops, at fake page time. */
   audioLog(): Promise<AudioLogEntry[]>;
 }
+
+/** The prologue's opening cover is a dim ink texture, never brighter than this. */
+export const DIM_COVER = 60;
 
 export interface Rect {
   x: number;
@@ -124,7 +131,7 @@ export async function openGame(browser: Browser, url: string, options: { phoneAp
     await page.clock.runFor(ms);
     elapsed += ms;
   };
-  return {
+  const game: GamePage = {
     page, errors, run,
     now: () => elapsed,
     async runUntil(test, limitMs, stepMs = 16) {
@@ -134,6 +141,15 @@ export async function openGame(browser: Browser, url: string, options: { phoneAp
         await run(stepMs);
       }
       return elapsed;
+    },
+    async runToMenu() {
+      const splash = { x: 300, y: 200, width: 40, height: 60 };
+      await game.runUntil(async () => (await game.brightest(splash)) > 0, 2000);
+      return game.runUntil(async () => (await game.brightest(splash)) === 0, 15_000);
+    },
+    async inPrologue() {
+      return (await game.brightest({ x: 0, y: 0, width: 640, height: 300 })) < DIM_COVER
+        && (await game.brightest({ x: 105, y: 315, width: 518, height: 135 })) > 150;
     },
     async key(key) {
       await page.evaluate((key) => {
@@ -163,4 +179,5 @@ export async function openGame(browser: Browser, url: string, options: { phoneAp
       return [d[0]!, d[1]!, d[2]!];
     },
   };
+  return game;
 }

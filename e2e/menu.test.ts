@@ -1,34 +1,20 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openGame, type GamePage } from './browser.ts';
+import { launch, openGame } from './browser.ts';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
 const FRAME = 17;
-/** The prologue's opening cover is a dim ink texture, never brighter than this. */
-const DIM_COVER = 60;
-const brightness = ([r, g, b]: number[]) => Math.max(r!, g!, b!);
 const EN_FLAG = { x: 80, y: 165, width: 159, height: 79 };
 const RU_FLAG = { x: 390, y: 165, width: 159, height: 79 };
 const HEART_START = { x: 305, y: 260, width: 16, height: 16 };
 
-/** Runs the loading screen out; returns the fake time of the menu's first frame. */
-async function toMenu(game: GamePage): Promise<number> {
-  await game.runUntil(async () => brightness(await game.pixel(320, 230)) > 0, 2000);
-  return game.runUntil(async () => brightness(await game.pixel(320, 230)) === 0, 15_000);
-}
-
-/** The first frame of the prologue: black but for the narration window's frame. */
-async function inPrologue(game: GamePage): Promise<boolean> {
-  return (await game.brightest({ x: 0, y: 0, width: 640, height: 300 })) < DIM_COVER && (await game.brightest({ x: 105, y: 315, width: 518, height: 135 })) > 150;
-}
-
 describe('language menu and TV intro in the browser', () => {
   it('uncovers the flags between 2.0 s and 3.0 s; Right then z goes to the intro, which zooms in and hands over at 7.0 s', async () => {
     const game = await openGame(browser, inject('baseUrl'));
-    const menu = await toMenu(game);
+    const menu = await game.runToMenu();
     await game.run(menu + 1900 - game.now());
     expect(await game.brightest(EN_FLAG)).toBe(0);
     expect(await game.brightest(RU_FLAG)).toBe(0);
@@ -60,8 +46,8 @@ describe('language menu and TV intro in the browser', () => {
     expect(await game.brightest({ x: 0, y: 477, width: 640, height: 3 })).toBeGreaterThan(10);
 
     await game.run(intro + 6900 - game.now());
-    expect(await inPrologue(game)).toBe(false);
-    const prologue = await game.runUntil(() => inPrologue(game), 1000, FRAME);
+    expect(await game.inPrologue()).toBe(false);
+    const prologue = await game.runUntil(() => game.inPrologue(), 1000, FRAME);
     expect(prologue - intro).toBeGreaterThanOrEqual(7000 - FRAME);
     expect(prologue - intro).toBeLessThanOrEqual(7000 + 4 * FRAME);
     expect(game.errors).toEqual([]);
@@ -73,7 +59,7 @@ describe('language menu and TV intro in the browser', () => {
     ['Left then Я', ['ArrowLeft', 'Я']],
   ])('%s confirms', async (_, keys) => {
     const game = await openGame(browser, inject('baseUrl'));
-    await game.run((await toMenu(game)) + 500 - game.now());
+    await game.run((await game.runToMenu()) + 500 - game.now());
     for (const key of keys) {
       // Playwright's keyboard knows only the US layout; a Russian one sends "я" for the same key.
       if (/^[яЯ]$/.test(key)) await game.key(key);
@@ -92,7 +78,7 @@ describe('the installed phone app', () => {
     ['a tap beside both flags does nothing', { x: 320, y: 205 }, ['']],
   ])('%s; the cursor stays hidden', async (label, tap, sounds) => {
     const game = await openGame(browser, inject('baseUrl'), { phoneApp: true });
-    const menu = await toMenu(game);
+    const menu = await game.runToMenu();
     const early = label.includes('black cover');
     await game.run(menu + (early ? 500 : 3100) - game.now());
     if (!early) expect(await game.brightest(HEART_START)).toBe(0);

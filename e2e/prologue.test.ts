@@ -1,14 +1,12 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launch, openGame, type GamePage, type Rect } from './browser.ts';
+import { DIM_COVER, launch, openGame, type GamePage, type Rect } from './browser.ts';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
 const FRAME = 17;
-/** The prologue's opening cover is a dim ink texture, never brighter than this. */
-const DIM_COVER = 60;
 const VIEW: Rect = { x: 0, y: 0, width: 640, height: 480 };
 const ABOVE_WINDOW: Rect = { x: 0, y: 0, width: 640, height: 300 };
 const NARRATION_WINDOW: Rect = { x: 105, y: 315, width: 518, height: 135 };
@@ -23,16 +21,14 @@ const line1Shots = new Map<string, Buffer>();
 
 /** Plays the menu with `keys`, then the intro; returns the fake time of the prologue's first frame. */
 async function toPrologue(game: GamePage, keys: string[]): Promise<number> {
-  const splash = { x: 300, y: 200, width: 40, height: 60 };
-  await game.runUntil(async () => (await game.brightest(splash)) > 0, 2000);
-  const menu = await game.runUntil(async () => (await game.brightest(splash)) === 0, 15_000);
+  const menu = await game.runToMenu();
   await game.run(menu + 3200 - game.now());
   for (const key of keys) {
     await game.page.keyboard.press(key);
     await game.run(100);
   }
   await game.run(6800);
-  return game.runUntil(async () => (await game.brightest(ABOVE_WINDOW)) < DIM_COVER && (await game.brightest(NARRATION_WINDOW)) > 150, 2000, FRAME);
+  return game.runUntil(() => game.inPrologue(), 2000, FRAME);
 }
 
 describe.each([

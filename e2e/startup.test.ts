@@ -66,8 +66,7 @@ describe('start-up in the browser', () => {
 
   it('pauses its sounds while the page is hidden and resumes them when it shows again', async () => {
     const game = await openGame(browser, inject('baseUrl'));
-    await game.runUntil(async () => (await game.pixel(320, 230))[0] > 0, 2000);
-    await game.runUntil(async () => (await game.pixel(320, 230))[0] === 0, 15_000);
+    await game.runToMenu();
     const audioState = (hidden: boolean) => game.page.evaluate(async (hidden) => {
       Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
       document.dispatchEvent(new Event('visibilitychange'));
