@@ -1,31 +1,37 @@
-// The typing dialog box a window sprite carries. It types its current text into the
-// rich-text objects it was set up with, one character per interval, with a typing sound.
+// The typing dialog box a window sprite carries. It types its current text, one character
+// per interval, with a typing sound; the scene draws what it shows into the text objects
+// it was set up with.
 //
 // What the box makes of its settings:
 // - "Interval": seconds between two typed characters until the game sets its own.
 // - "Se": the typing sound's file name until the game sets its own; "" types silently.
 // - "Tween" and "Duration": the name of the window's tween behaviour and an opening
-//   animation time. This box opens at once instead: each window of the game is already
-//   drawn, empty, before its first open, so an opening animation would only flicker it.
-// - Before its first open a window shows its frame only; its text objects keep their text.
-// - Set-up lists: the first and third name the text objects typed into (the same object
-//   twice here, typed once); the second and fourth name marker sprites this box does not use.
+//   animation time. This box opens at once instead: a window is drawn, empty, before its
+//   first open, so an opening animation would only flicker it.
+// - Before its first open a box shows nothing: its text objects keep their own text.
+// - Set-up lists: the first and third name the text objects typed into (possibly the same
+//   object twice, typed once); the second and fourth name marker sprites this box does not use.
 // - Open's first two texts are a speaker name and a title, which this box does not show.
 
 import type { DialogBoxProperties } from '../project/types.ts';
-import type { TextInstance } from './instances.ts';
+import { wholeIntervals } from './time.ts';
 
 const BLANKS = new Set([' ', '\n', '\t']);
-const EPSILON = 1e-6;
+
+export interface TypedText {
+  text: string;
+  /** How many characters of `text` have been typed. */
+  shownChars: number;
+}
 
 export class DialogBox {
-  private textObjects: TextInstance[] = [];
+  private textObjectNames: readonly string[] = [];
   private interval: number;
   private soundFile: string;
   private text = '';
   private opened = false;
-  private shown = 0;
-  /** Scene time at which the character after `shown` started to count down. */
+  private shownChars = 0;
+  /** Scene time at which the character after the shown ones started to count down. */
   private countFrom = 0;
 
   constructor(properties: DialogBoxProperties) {
@@ -33,14 +39,23 @@ export class DialogBox {
     this.soundFile = properties.Se;
   }
 
-  setUp(textObjects: TextInstance[]): void {
-    this.textObjects = [...new Set(textObjects)];
+  /** The text objects this box types into. */
+  get textObjects(): readonly string[] {
+    return this.textObjectNames;
+  }
+
+  /** What the box shows in its text objects; null until it is first given a text. */
+  get shown(): TypedText | null {
+    return this.opened ? { text: this.text, shownChars: this.shownChars } : null;
+  }
+
+  setUp(textObjects: string[]): void {
+    this.textObjectNames = [...new Set(textObjects)];
   }
 
   /** An open with the text already shown leaves its typing alone. */
   open(texts: [string, string, string], now: number): void {
     if (this.opened && texts[2] === this.text) return;
-    this.opened = true;
     this.begin(texts[2], now);
   }
 
@@ -49,7 +64,7 @@ export class DialogBox {
   }
 
   skipTyping(): void {
-    this.show(this.text.length);
+    this.shownChars = this.text.length;
   }
 
   setTypingSound(file: string): void {
@@ -63,26 +78,21 @@ export class DialogBox {
 
   /** Types the characters that have come due; calls `typed` with the sound file for each audible one. */
   step(now: number, typed: (soundFile: string) => void): void {
-    if (this.shown >= this.text.length || this.interval <= 0) return;
-    const due = Math.floor((now - this.countFrom) / this.interval + EPSILON);
+    if (this.shownChars >= this.text.length || this.interval <= 0) return;
+    const due = wholeIntervals(now - this.countFrom, this.interval);
     if (due <= 0) return;
-    const target = Math.min(this.text.length, this.shown + due);
-    for (let i = this.shown; i < target; i++) {
+    const target = Math.min(this.text.length, this.shownChars + due);
+    for (let i = this.shownChars; i < target; i++) {
       if (this.soundFile !== '' && !BLANKS.has(this.text[i]!)) typed(this.soundFile);
     }
     this.countFrom += due * this.interval;
-    this.show(target);
+    this.shownChars = target;
   }
 
   private begin(text: string, now: number): void {
+    this.opened = true;
     this.text = text;
     this.countFrom = now;
-    for (const object of this.textObjects) object.text = text;
-    this.show(0);
-  }
-
-  private show(count: number): void {
-    this.shown = count;
-    for (const object of this.textObjects) object.shownChars = count;
+    this.shownChars = 0;
   }
 }

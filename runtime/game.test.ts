@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { harness, project, scene } from '../testing/fixtures.ts';
 import { FrameClock } from './frameClock.ts';
-import { harness, project, scene } from './fixtures.ts';
 import { event, quit, sceneStart, startChain, step } from './script.ts';
 
 const definition = project([scene('lang', [], [], { stopSoundsOnStartup: true })]);
@@ -27,14 +27,14 @@ describe('start-up', () => {
     const at = (time: number) => views.find((v) => Math.abs(v.t - time) < 1e-6)!;
     expect([at(0).background, at(0.1).background, at(0.2).background]).toEqual([0, expect.closeTo(0.5, 6), expect.closeTo(1, 6)]);
     expect([at(0.2).logo, at(0.3).logo, at(0.4).logo]).toEqual([0, expect.closeTo(0.5, 6), expect.closeTo(1, 6)]);
-    expect(game.globals).toEqual(['en']);
-    expect(game.scene!.name).toBe('lang');
+    expect(game.global(0)).toBe('en');
+    expect(game.where?.scene).toBe('lang');
     expect(trace).toEqual([{ kind: 'scene', scene: 'lang' }]);
     expect(audio.commands).toEqual([{ command: 'stopAll' }]);
   });
 
   it('quits by stopping every sound, leaving the page black and running no further frame', () => {
-    const { game, audio, shell, renderer } = harness(project([scene('a', [], [])]), {
+    const { game, audio, shell, renderer, trace } = harness(project([scene('a', [], [])]), {
       a: { events: [event([sceneStart], [startChain([step(0.1, quit)])])] },
     });
     for (let i = 0; i < 10; i++) game.frame(0.05);
@@ -42,7 +42,7 @@ describe('start-up', () => {
     expect(audio.commands).toEqual([{ command: 'stopAll' }]);
     expect(shell.calls).toEqual(['quit']);
     expect(renderer.last).toEqual({ kind: 'quit' });
-    expect(game.scene!.time).toBeCloseTo(0.1, 9);
+    expect(trace.at(-1)).toEqual({ kind: 'quit', scene: 'a', time: expect.closeTo(0.1, 9) });
   });
 });
 

@@ -1,6 +1,7 @@
 // Object instances of a running scene, created from the definition's initial instances.
 
 import type { AnimationDef, InstanceDef, ObjectDef, RichTextContent, SceneDef } from '../project/types.ts';
+import { reached } from './time.ts';
 
 interface InstanceBase {
   name: string;
@@ -26,13 +27,15 @@ export interface SpriteInstance extends InstanceBase {
 export interface TextInstance extends InstanceBase {
   kind: 'text';
   content: RichTextContent;
-  text: string;
-  shownChars: number;
 }
 
 export type Instance = SpriteInstance | TextInstance;
 
-const EPSILON = 1e-6;
+/**
+ * At most this many frames are advanced per game frame, so a frame time too small for the
+ * frame's elapsed time (or 0) can never keep the game from drawing.
+ */
+const MAX_FRAME_ADVANCES = 64;
 
 /** A frame's image size is that of its collision rectangle; a frame without one has none. */
 function imageSize(animations: AnimationDef[]): { width: number; height: number } {
@@ -45,7 +48,6 @@ function createInstance(def: InstanceDef, object: ObjectDef): Instance {
   if (object.type === 'RichText') {
     return {
       ...base, kind: 'text', width: def.width, height: def.height, content: object.content,
-      text: object.content.text, shownChars: object.content.text.length,
       opacity: object.content.opacity, visible: object.content.visible,
     };
   }
@@ -71,7 +73,7 @@ export function advanceAnimation(sprite: SpriteInstance, elapsed: number): void 
   if (!animation || animation.frames.length < 2) return;
   sprite.frameTime += elapsed;
   const last = animation.frames.length - 1;
-  while (sprite.frameTime + EPSILON >= animation.timeBetweenFrames) {
+  for (let n = 0; n < MAX_FRAME_ADVANCES && reached(sprite.frameTime, animation.timeBetweenFrames); n++) {
     if (sprite.frame === last && !animation.looping) return;
     sprite.frameTime -= animation.timeBetweenFrames;
     sprite.frame = sprite.frame === last ? 0 : sprite.frame + 1;

@@ -1,5 +1,5 @@
 // The four ports through which the pure core reaches the outside world. Each has a
-// browser adapter (runtime/browser/) and a recording adapter (runtime/recording.ts).
+// browser adapter (runtime/browser/) and a recording adapter for tests and tools.
 
 import type { KeyName, SoundOptions } from './script.ts';
 
@@ -28,6 +28,8 @@ export interface InputPort {
   hasFocus(): boolean;
   /** Called once at the end of every frame: taps seen by this frame are released. */
   endFrame(): void;
+  /** Drops the last pointer position, so a touch made before now counts nowhere. */
+  forgetPointer(): void;
 }
 
 export interface AppShell {
@@ -40,6 +42,8 @@ export interface AppShell {
 
 export interface SpriteDrawable {
   kind: 'sprite';
+  /** The object whose instance this is. */
+  object: string;
   /** Resource name of the image to draw, or null when the frame names no loadable image. */
   image: string | null;
   x: number;
@@ -51,6 +55,7 @@ export interface SpriteDrawable {
 
 export interface TextDrawable {
   kind: 'text';
+  object: string;
   /** The whole text, so the renderer wraps it the same way while it is typed. */
   text: string;
   /** How many characters of `text` are shown. */

@@ -1,7 +1,8 @@
 // Scene scripts are data: frame events (conditions, actions, sub-events) and timed step
 // chains (wait, actions). The runtime interprets them; the timeline runner prints them.
 
-export type KeyName = 'Right' | 'Left' | 'z' | 'я' | 'Enter';
+export const KEY_NAMES = ['Right', 'Left', 'z', 'я', 'Enter'] as const;
+export type KeyName = (typeof KEY_NAMES)[number];
 
 export interface SoundOptions {
   loop: boolean;

@@ -8,16 +8,16 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build, preview } from 'vite';
-import { launch } from '../e2e/browser.ts';
-import { chooseLanguage, headlessGame } from './headlessGame.ts';
+import { launch } from '../testing/chromium.ts';
+import { chooseLanguage, HeadlessGame } from '../testing/headlessGame.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const outDir = resolve(root, 'dist');
 
 function headlessRun(): void {
   const before = process.cpuUsage();
-  const game = headlessGame({ keys: chooseLanguage('en') });
-  game.runWhile(() => true);
+  const game = new HeadlessGame({ keys: chooseLanguage('en') });
+  game.playToQuit();
   const used = process.cpuUsage(before);
   console.log(`headless whole game: ${game.frames} frames, ${((used.user + used.system) / 1000).toFixed(0)} ms CPU (target < 1000 ms)`);
 }

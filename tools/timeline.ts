@@ -3,9 +3,10 @@
 // since start-up ("t"): scenes entered, steps run, actions, audio commands, quit.
 
 import { parseArgs } from 'node:util';
-import type { AudioCommand } from '../runtime/recording.ts';
 import type { TraceRecord } from '../runtime/scene.ts';
-import { chooseLanguage, headlessGame, parseKeys } from './headlessGame.ts';
+import { roundSeconds } from '../runtime/time.ts';
+import { chooseLanguage, HeadlessGame, parseKeys } from '../testing/headlessGame.ts';
+import type { AudioCommand } from '../testing/recording.ts';
 
 const { values } = parseArgs({
   options: {
@@ -23,7 +24,7 @@ process.stdout.on('error', (error: NodeJS.ErrnoException) => {
   if (error.code === 'EPIPE') process.exit(0);
   throw error;
 });
-const round = (n: number) => Math.round(n * 1e4) / 1e4;
+const round = (seconds: number) => roundSeconds(seconds, 4);
 const print = (t: number, line: object) => process.stdout.write(`${JSON.stringify({ t: round(t), ...line })}\n`);
 const AUDIO_OPS = new Set(['playSound', 'playMusic', 'playMusicOnChannel', 'fadeChannelVolume']);
 
@@ -42,7 +43,7 @@ function describe(record: TraceRecord): object | null {
   }
 }
 
-const game = headlessGame({
+const game = new HeadlessGame({
   fps: Number(values.fps),
   jitter: values.jitter,
   keys: values.keys ? parseKeys(values.keys) : chooseLanguage(values.lang),
@@ -54,4 +55,4 @@ const game = headlessGame({
   onAudio: (command: AudioCommand, t) => print(t, { event: 'audio', ...command }),
 });
 // A game left waiting in the menu would never end: stop ten minutes in.
-game.runWhile(() => game.time < 600);
+game.playUntil(() => game.game.phase === 'quit' || game.time >= 600);

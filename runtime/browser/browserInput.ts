@@ -65,6 +65,10 @@ export class BrowserInput implements InputPort {
     this.tapped.clear();
   }
 
+  forgetPointer(): void {
+    this.lastPointer = null;
+  }
+
   private toView(e: PointerEvent): Point {
     const rect = this.canvas.getBoundingClientRect();
     return {

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { SpriteInstance } from '../../runtime/instances.ts';
 import type { KeyName } from '../../runtime/script.ts';
-import { headlessGame } from '../../tools/headlessGame.ts';
+import { HeadlessGame } from '../../testing/headlessGame.ts';
 
 interface Frame {
   keys?: KeyName[];
@@ -11,8 +10,8 @@ interface Frame {
 
 /** Enters the menu, then plays one frame per entry: the keys held in it, where the last touch was. */
 function playMenu(frames: Frame[], phoneApp = false) {
-  const game = headlessGame({ phoneApp });
-  game.runWhile(() => game.game.scene?.name !== 'lang');
+  const game = new HeadlessGame({ phoneApp });
+  game.playUntil(() => game.sceneName === 'lang');
   const menuStartCommands = game.audio.commands.length;
   let enteredStartAt: number | null = null;
   frames.forEach((f, i) => {
@@ -20,8 +19,8 @@ function playMenu(frames: Frame[], phoneApp = false) {
     for (const key of f.keys ?? []) game.input.press(key);
     if (f.touch) game.input.pointerAt = f.touch;
     game.input.focused = !f.unfocused;
-    game.frame();
-    if (enteredStartAt === null && game.game.scene?.name === 'start') enteredStartAt = i + 1;
+    game.step();
+    if (enteredStartAt === null && game.sceneName === 'start') enteredStartAt = i + 1;
   });
   const sounds = game.audio.commands.slice(menuStartCommands).map((c) => ('resource' in c ? c.resource.replace(/^.*\\|\.wav$/g, '') : c.command));
   return { game, sounds, enteredStartAt };
@@ -45,12 +44,9 @@ describe('language menu', () => {
     ['outside the phone app a touch on a flag does nothing', [{ touch: RU_FLAG }, ...idle(3)], { lang: 'en', heartX: 305, sounds: [], enteredStartAt: null }],
   ])('%s', (_, frames, expected) => {
     const { game, sounds, enteredStartAt } = playMenu(frames);
-    expect(game.game.globals[0]).toBe(expected.lang);
+    expect(game.game.global(0)).toBe(expected.lang);
     expect({ sounds, enteredStartAt }).toEqual({ sounds: expected.sounds, enteredStartAt: expected.enteredStartAt });
-    if (enteredStartAt === null) {
-      const heart = game.game.scene!.instance('heart') as SpriteInstance;
-      expect([heart.x, heart.visible]).toEqual([expected.heartX, true]);
-    }
+    if (enteredStartAt === null) expect(game.drawable('heart')?.x).toBe(expected.heartX);
   });
 
   it.each<[string, Frame[], { lang: string; enteredStartAt: number | null; sounds: string[] }]>([
@@ -61,23 +57,23 @@ describe('language menu', () => {
     ['the keys still choose, with the cursor hidden', [...held(['Right'], 2), { keys: ['z'] }, ...idle(2)], { lang: 'ru', enteredStartAt: 3, sounds: ['move', 'confirm'] }],
   ])('phone app: %s', (_, frames, expected) => {
     const { game, sounds, enteredStartAt } = playMenu(frames, true);
-    expect({ lang: game.game.globals[0], enteredStartAt, sounds }).toEqual(expected);
-    if (enteredStartAt === null) expect((game.game.scene!.instance('heart') as SpriteInstance).visible).toBe(false);
+    expect({ lang: game.game.global(0), enteredStartAt, sounds }).toEqual(expected);
+    if (enteredStartAt === null) expect(game.drawable('heart')).toBeUndefined();
     expect(game.shell.calls.filter((c) => c === 'adaptResolution').length).toBeGreaterThan(0);
   });
 
   it('uncovers the menu between 2.0 s and 3.0 s, and a choice before that leaves no menu step running', () => {
-    const game = headlessGame({ fps: 30 });
-    game.runWhile(() => game.game.scene?.name !== 'lang');
+    const game = new HeadlessGame({ fps: 30 });
+    game.playUntil(() => game.sceneName === 'lang');
     const opacityAt: Record<string, number> = {};
-    game.runWhile(() => game.game.scene!.time < 3.2);
+    game.playUntil(() => game.sceneTime >= 3.2);
     for (const record of game.trace) {
       if (record.kind === 'action' && record.scene === 'lang' && record.action.op === 'setOpacity') opacityAt[record.time.toFixed(1)] = record.action.opacity;
     }
     expect(opacityAt).toEqual({ '2.0': 255, '2.1': 220, '2.2': 195, '2.3': 170, '2.4': 145, '2.5': 120, '2.6': 95, '2.7': 70, '2.8': 45, '2.9': 20, '3.0': 0 });
 
     const early = playMenu([...held(['Right'], 2), ...held(['z'], 1), ...idle(150)]);
-    expect(early.game.game.scene!.name).toBe('start');
+    expect(early.game.sceneName).toBe('start');
     const startEntered = early.game.trace.findIndex((r) => r.kind === 'scene' && r.scene === 'start');
     expect(early.game.trace.slice(startEntered).filter((r) => r.kind !== 'scene' && r.scene === 'lang')).toEqual([]);
     // The confirm sound goes on into the intro: nothing stops it.

@@ -1,36 +1,45 @@
 import { describe, expect, it } from 'vitest';
-import type { Instance, SpriteInstance, TextInstance } from '../../runtime/instances.ts';
-import type { AudioCommand } from '../../runtime/recording.ts';
-import type { Scene } from '../../runtime/scene.ts';
-import { chooseLanguage, headlessGame } from '../../tools/headlessGame.ts';
+import type { AudioCommand } from '../../testing/recording.ts';
+import { chooseLanguage, HeadlessGame, type HeadlessOptions } from '../../testing/headlessGame.ts';
 import { NARRATION_AND_CHARACTER_LINES as LINES } from './texts.ts';
 
 /** The game played to the first frame of the prologue, in `lang`. */
-function toPrologue(lang: string, options: { fps?: number; jitter?: boolean } = {}) {
-  const game = headlessGame({ ...options, keys: chooseLanguage(lang === 'ru' ? 'ru' : 'en') });
-  game.runWhile(() => game.game.scene?.name !== 'start');
-  // A language code the menu never writes: the prologue must show no line at all.
-  if (lang !== 'en' && lang !== 'ru') game.game.globals[0] = lang;
-  game.runWhile(() => game.game.scene?.name !== 'prologue');
-  const audioBefore = game.audio.commands.length;
-  return { ...game, soundsSincePrologue: () => game.audio.commands.slice(audioBefore) };
+function toPrologue(lang: 'en' | 'ru', options: HeadlessOptions = {}) {
+  const game = new HeadlessGame({ ...options, keys: chooseLanguage(lang) });
+  game.playUntil(() => game.sceneName === 'prologue');
+  return withSoundsSincePrologue(game);
 }
 
-function state(scene: Scene) {
-  const get = (name: string) => scene.instance(name) as Instance;
-  const sprite = (name: string) => get(name) as SpriteInstance;
-  const text = (name: string) => get(name) as TextInstance;
-  const intro = sprite('intro');
-  const shownText = (name: string) => (text(name).visible ? text(name).text.slice(0, text(name).shownChars) : null);
+function withSoundsSincePrologue(game: HeadlessGame) {
+  const audioBefore = game.audio.commands.length;
+  return Object.assign(game, { soundsSincePrologue: () => game.audio.commands.slice(audioBefore) });
+}
+
+/** A picture's or a pose's image by its file name: "assets\\sprites\\intro5.png" → "intro5". */
+const imageName = (resource: string | null) => resource?.replace(/^.*\\|\.png$/gi, '') ?? 'none';
+
+/** What the player sees: the drawn pictures, texts and camera. */
+function state(game: HeadlessGame) {
+  const drawn = (name: string) => game.drawable(name);
+  const image = (name: string) => {
+    const d = drawn(name);
+    return d?.kind === 'sprite' ? imageName(d.image) : 'hidden';
+  };
+  const shownText = (name: string) => {
+    const d = drawn(name);
+    return d?.kind === 'text' ? d.text.slice(0, d.shownChars) : null;
+  };
+  const intro = drawn('intro');
+  const { camera } = game.view;
   return {
-    picture: intro.visible ? `${intro.animations[intro.animation]!.name}@${intro.opacity}` : 'hidden',
-    covers: ['bg', 'bg2', 'bg3'].map((c) => (get(c).visible ? get(c).opacity : 'hidden')).join(' '),
-    windows: ['dialog_wn', 'tb_wn'].map((w) => (get(w).visible ? 'shown' : 'hidden')).join(' '),
+    picture: intro ? `${image('intro').replace('intro', '')}@${intro.opacity}` : 'hidden',
+    covers: ['bg', 'bg2', 'bg3'].map((c) => drawn(c)?.opacity ?? 'hidden').join(' '),
+    windows: ['dialog_wn', 'tb_wn'].map((w) => (drawn(w) ? 'shown' : 'hidden')).join(' '),
     narration: shownText('dialog_txt'),
     character: shownText('dialog_thrumble'),
-    camera: [scene.cameraState().x, scene.cameraState().y],
-    logo: get('logo').visible,
-    thrumble: `${sprite('thrumble').animation}/${sprite('thrumble_icon').visible ? sprite('thrumble_icon').animation : 'hidden'}`,
+    camera: [camera.x, camera.y],
+    logo: drawn('logo') !== undefined,
+    thrumble: `${image('thrumble')}/${image('thrumble_icon')}`,
   };
 }
 
@@ -73,21 +82,26 @@ const MOMENTS: [number, Partial<ReturnType<typeof state>>][] = [
   [160.45, { covers: 'hidden 255 255', camera: LOGO }],
   [280.35, { camera: LOGO, covers: 'hidden 255 255' }],
   [280.45, { camera: CHARACTER, covers: 'hidden 255 225' }],
-  [282.35, { covers: 'hidden 255 0', character: '*', thrumble: '0/0' }],
+  [282.35, { covers: 'hidden 255 0', character: '*', thrumble: 'thrumble/thrumble_icon_ridicule' }],
   [284.35, { character: '', windows: 'hidden shown' }],
-  [293.25, { character: lineOf(8), thrumble: '0/0' }],
-  [293.35, { thrumble: '2/1' }],
+  [293.25, { character: lineOf(8), thrumble: 'thrumble/thrumble_icon_ridicule' }],
+  [293.35, { thrumble: 'thrumble_laughter/thrumble_icon_laughter' }],
   [302.25, { character: lineOf(9) }],
   [311.25, { character: lineOf(10) }],
-  [311.35, { windows: 'hidden hidden', character: null, thrumble: '1/hidden', camera: CHARACTER }],
+  [311.35, { windows: 'hidden hidden', character: null, thrumble: 'thrumble/hidden', camera: CHARACTER }],
+  // It spins: a quarter turn every 0.2 s.
+  [311.55, { thrumble: 'thrumble_right/hidden' }],
+  [311.75, { thrumble: 'thrumble_top/hidden' }],
+  [311.95, { thrumble: 'thrumble_left/hidden' }],
+  [312.15, { thrumble: 'thrumble/hidden' }],
 ];
 
 describe('prologue, played', () => {
   it('shows what the film shows at each moment', () => {
     const game = toPrologue('en');
     for (const [at, expected] of MOMENTS) {
-      game.runWhile(() => game.game.scene!.time < at);
-      expect(state(game.game.scene!), `at ${at} s`).toMatchObject(expected);
+      game.playUntil(() => game.sceneTime >= at);
+      expect(state(game), `at ${at} s`).toMatchObject(expected);
     }
   });
 
@@ -97,11 +111,10 @@ describe('prologue, played', () => {
     let seen = 0;
     const collect = () => {
       const commands = game.soundsSincePrologue();
-      for (; seen < commands.length; seen++) sounds.push({ at: game.game.scene!.time, command: commands[seen]! });
-      return true;
+      for (; seen < commands.length; seen++) sounds.push({ at: game.sceneTime, command: commands[seen]! });
+      return game.game.phase === 'quit';
     };
-    game.runWhile(collect);
-    collect();
+    game.playUntil(collect);
     const notTyping = sounds.filter((s) => !('resource' in s.command && s.command.resource.includes('voice')));
     expect(notTyping.map(({ at, command }) => [Math.round(at * 10) / 10, command])).toEqual([
       [3.2, { command: 'playMusicOnChannel', resource: 'assets\\music\\prologue.mp3', channel: 1, options: { loop: true, volume: 58, pitch: 1 } }],
@@ -129,7 +142,7 @@ describe('prologue, played', () => {
     ['jittered 60 FPS', { fps: 60, jitter: true }, 0.025],
   ])('at %s every step runs within a frame of its nominal time', (_, options, longestFrame) => {
     const game = toPrologue('en', options);
-    game.runWhile(() => true);
+    game.playToQuit();
     const steps = game.trace.filter((r) => r.kind === 'step' && r.scene === 'prologue');
     expect(steps).toHaveLength(185);
     for (const s of steps) {
@@ -143,8 +156,11 @@ describe('prologue, played', () => {
   });
 
   it('with a language code that is neither en nor ru shows no line and still plays to the quit', () => {
-    const game = toPrologue('RU');
-    game.runWhile(() => true);
+    // Entered straight, with a language code the menu never writes.
+    const game = withSoundsSincePrologue(new HeadlessGame({
+      adjust: (d) => ({ ...d, firstLayout: 'prologue', variables: [{ ...d.variables[0]!, value: 'RU' }] }),
+    }));
+    game.playToQuit();
     const dialogOps = game.trace.filter((r) => r.kind === 'action' && (r.action.op === 'dialogOpen' || r.action.op === 'dialogSetText'));
     expect(dialogOps).toEqual([]);
     expect(game.soundsSincePrologue().some((c) => 'resource' in c && c.resource.includes('voice'))).toBe(false);
@@ -153,10 +169,10 @@ describe('prologue, played', () => {
 
   it('asks for line 1 on every frame while the counter holds 1, and types it once', () => {
     const game = toPrologue('en');
-    game.runWhile(() => game.game.scene!.time < 16.3);
+    game.playUntil(() => game.sceneTime >= 16.3);
     const opens = game.trace.filter((r) => r.kind === 'action' && r.action.op === 'dialogOpen');
-    expect(opens.length).toBeGreaterThan(13 * 60 - 5);
-    const text = game.game.scene!.instance('dialog_txt') as TextInstance;
-    expect(text.text.slice(0, text.shownChars)).toBe(lineOf(1));
+    // Every frame from the one that sets the counter to 1 (3.2 s) to the one before 16.4 s.
+    expect(opens).toHaveLength(Math.round((16.3 - 3.2) * 60) + 1);
+    expect(state(game).narration).toBe(lineOf(1));
   });
 });

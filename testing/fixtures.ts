@@ -1,10 +1,8 @@
 // Small definitions for the runtime's tests: only what a case needs, the rest defaulted.
 
 import type { AnimationDef, InstanceDef, ObjectDef, ProjectDefinition, SceneDef } from '../project/types.ts';
-import { Game } from './game.ts';
-import { RecordingAudio, RecordingRenderer, RecordingShell, ScriptedInput } from './recording.ts';
-import type { TraceRecord } from './scene.ts';
-import type { SceneScript } from './script.ts';
+import type { SceneScript } from '../runtime/script.ts';
+import { TestDriver } from './driver.ts';
 
 export function animation(name: string, images: string[], timeBetweenFrames = 0.08, looping = false, size = { width: 10, height: 10 }): AnimationDef {
   return {
@@ -70,29 +68,13 @@ export function project(layouts: SceneDef[], resources: { name: string; file: st
   };
 }
 
-/** A game on recording ports, already past its loading screen when `skipLoading` is true. */
-export function harness(definition: ProjectDefinition, scripts: Record<string, SceneScript>, options: { phoneApp?: boolean; skipLoading?: boolean; resourcesReady?: boolean } = {}) {
-  const audio = new RecordingAudio();
-  const input = new ScriptedInput();
-  const shell = new RecordingShell(options.phoneApp);
-  const renderer = new RecordingRenderer();
-  const trace: TraceRecord[] = [];
-  const game = new Game({ definition, scripts, ports: { audio, input, shell, renderer }, trace: (r) => trace.push(r) });
-  if (options.resourcesReady ?? true) game.markResourcesReady();
+/** A game on recording ports, already in its first scene's first frame unless `skipLoading` is false. */
+export function harness(definition: ProjectDefinition, scripts: Record<string, SceneScript>, options: { phoneApp?: boolean; skipLoading?: boolean; resourcesReady?: boolean } = {}): TestDriver {
+  const driver = new TestDriver(definition, scripts, { phoneApp: options.phoneApp });
+  if (options.resourcesReady ?? true) driver.game.markResourcesReady();
   if (options.skipLoading ?? true) {
-    game.frame(0);
-    while (game.phase === 'loading') game.frame(0.05);
-    // The frame above was the first scene's first frame.
+    driver.frame(0);
+    driver.runUntil(() => driver.game.phase !== 'loading', () => 0.05, 60);
   }
-  return { game, audio, input, shell, renderer, trace };
-}
-
-/** Frame times: a fixed rate, or jittered around it with a seeded generator. */
-export function frameTimes(fps: number, jitter = 0, seed = 1): () => number {
-  let state = seed;
-  const random = () => ((state = (state * 1103515245 + 12345) % 2147483648) / 2147483648);
-  return () => {
-    const base = 1 / fps;
-    return jitter === 0 ? base : Math.min(0.05, Math.max(0.001, base * (1 + jitter * (random() * 2 - 1))));
-  };
+  return driver;
 }

@@ -1,8 +1,8 @@
-// Recording adapters of the four ports, for tests and the timeline runner. They record
-// what the core asked; they hold no game logic.
+// Recording adapters of the four ports, for tests and tools. They record what the core
+// asked; they hold no game logic.
 
-import type { AppShell, AudioPort, InputPort, Point, Renderer, View } from './ports.ts';
-import type { KeyName, SoundOptions } from './script.ts';
+import type { AppShell, AudioPort, InputPort, Point, Renderer, View } from '../runtime/ports.ts';
+import type { KeyName, SoundOptions } from '../runtime/script.ts';
 
 export type AudioCommand =
   | { command: 'playSound' | 'playMusic'; resource: string; options: SoundOptions }
@@ -42,6 +42,7 @@ export class ScriptedInput implements InputPort {
   pointer(): Point | null { return this.pointerAt; }
   hasFocus(): boolean { return this.focused; }
   endFrame(): void { this.tapped.clear(); }
+  forgetPointer(): void { this.pointerAt = null; }
 }
 
 export class RecordingShell implements AppShell {
