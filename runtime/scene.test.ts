@@ -230,7 +230,7 @@ describe('camera', () => {
 
   it('zooms linearly in scene time, stepped before the frame events, and stays at its target', () => {
     const driver = harness(definition, {
-      a: { events: [event([sceneStart], [centerCamera('tv'), startChain([step(1, zoomTween('0', 11, 1900))])])] },
+      a: { events: [event([sceneStart], [centerCamera('tv'), startChain([step(1, zoomTween(11, 1900))])])] },
     });
     const next = frameTimes(60, 0.5, 11);
     let startedAt: number | null = null;
@@ -260,7 +260,7 @@ describe('camera', () => {
     ['under zoom, beside it where it would be over unzoomed', { x: 400, y: 165 }, true, false],
   ])('maps the pointer through the camera onto instances at their custom size: %s', (_, pointer, zoomed, over) => {
     const driver = harness(definition, {
-      a: { events: [event([sceneStart], zoomed ? [zoomTween('z', 2, 0)] : []), event([pointerOver('flag'), once], [playSound('confirm', SOUND)])] },
+      a: { events: [event([sceneStart], zoomed ? [zoomTween(2, 0)] : []), event([pointerOver('flag'), once], [playSound('confirm', SOUND)])] },
     });
     driver.frame(0.05);
     driver.input.pointerAt = pointer;

@@ -35,8 +35,10 @@ export type Action =
   | { op: 'setX'; object: string; x: number }
   | { op: 'animationByName'; object: string; name: string }
   | { op: 'animationByIndex'; object: string; index: number }
-  | { op: 'centerCamera'; object: string; layer: string; camera: number }
-  | { op: 'zoomTween'; id: string; zoom: number; layer: string; durationMs: number; easing: 'linear' }
+  /** Centres the base layer's camera on the object's instance. */
+  | { op: 'centerCamera'; object: string }
+  /** Zooms the base layer's camera linearly, in scene time, from its zoom now. */
+  | { op: 'zoomTween'; zoom: number; durationMs: number }
   | { op: 'playSound'; resource: string; options: SoundOptions }
   | { op: 'playMusic'; resource: string; options: SoundOptions }
   | { op: 'playMusicOnChannel'; resource: string; channel: number; options: SoundOptions }
@@ -96,9 +98,8 @@ export const show = (object: string): Action => ({ op: 'show', object });
 export const setX = (object: string, x: number): Action => ({ op: 'setX', object, x });
 export const animationByName = (object: string, name: string): Action => ({ op: 'animationByName', object, name });
 export const animationByIndex = (object: string, index: number): Action => ({ op: 'animationByIndex', object, index });
-export const centerCamera = (object: string): Action => ({ op: 'centerCamera', object, layer: '', camera: 0 });
-export const zoomTween = (id: string, zoom: number, durationMs: number): Action =>
-  ({ op: 'zoomTween', id, zoom, layer: '', durationMs, easing: 'linear' });
+export const centerCamera = (object: string): Action => ({ op: 'centerCamera', object });
+export const zoomTween = (zoom: number, durationMs: number): Action => ({ op: 'zoomTween', zoom, durationMs });
 export const playSound = (resource: string, options: SoundOptions): Action => ({ op: 'playSound', resource, options });
 export const playMusic = (resource: string, options: SoundOptions): Action => ({ op: 'playMusic', resource, options });
 export const playMusicOnChannel = (resource: string, channel: number, options: SoundOptions): Action =>

@@ -8,7 +8,7 @@ import {
 
 const TV_INTRO = [
   step(2, hide('tv2'), show('tv')),
-  step(1, zoomTween('0', 11, 1900)),
+  step(1, zoomTween(11, 1900)),
   step(4, replaceScene('prologue')),
 ];
 
