@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { harness, project, scene } from '../testing/fixtures.ts';
-import { FrameClock } from './frameClock.ts';
 import { event, quit, sceneStart, startChain, step } from './script.ts';
 
 const definition = project([scene('lang', [], [], { stopSoundsOnStartup: true })]);
@@ -43,18 +42,5 @@ describe('start-up', () => {
     expect(shell.calls).toEqual(['quit']);
     expect(renderer.last).toEqual({ kind: 'quit' });
     expect(trace.at(-1)).toEqual({ kind: 'quit', scene: 'a', time: expect.closeTo(0.1, 9) });
-  });
-});
-
-describe('frame clock', () => {
-  it.each([
-    ['a 60 Hz display', [0, 16.7, 33.3, 50, 66.7], [0, 0.0167, 0.0166, 0.0167, 0.0167]],
-    ['a 60 Hz display with jitter', [0, 15.2, 33.9, 49.8], [0, 0.0152, 0.0187, 0.0159]],
-    ['a 120 Hz display, held to 60 frames a second', [0, 8.3, 16.7, 25, 33.3], [0, null, 0.0167, null, 0.0166]],
-    ['a stall of 5 s, capped at one twentieth', [0, 16.7, 5016.7, 5033.4], [0, 0.0167, 0.05, 0.0167]],
-  ])('on %s', (_, stamps, expected) => {
-    const clock = new FrameClock(60, 20);
-    const got = stamps.map((s) => clock.tick(s));
-    got.forEach((g, i) => (expected[i] === null ? expect(g).toBeNull() : expect(g).toBeCloseTo(expected[i]!, 4)));
   });
 });

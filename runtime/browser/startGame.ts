@@ -58,7 +58,8 @@ function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<s
   const clock = new FrameClock(maxFPS, minFPS);
   const loop = (now: number) => {
     if (!running) return;
-    const elapsed = clock.tick(now);
+    // The stamp is when the display's frame began; the callback may come later than that.
+    const elapsed = clock.tick(now, performance.now());
     if (elapsed !== null) game.frame(elapsed);
     requestAnimationFrame(loop);
   };
