@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { harness, project, scene } from '../testing/fixtures.ts';
+import { chooseLanguage, HeadlessGame } from '../testing/headlessGame.ts';
 import { event, quit, sceneStart, startChain, step } from './script.ts';
 
 const definition = project([scene('lang', [], [], { stopSoundsOnStartup: true })]);
@@ -42,5 +43,37 @@ describe('start-up', () => {
     expect(shell.calls).toEqual(['quit']);
     expect(renderer.last).toEqual({ kind: 'quit' });
     expect(trace.at(-1)).toEqual({ kind: 'quit', scene: 'a', time: expect.closeTo(0.1, 9) });
+  });
+});
+
+describe('drawing only what changed', () => {
+  it.each(['en', 'ru'] as const)('shows in every frame of the whole game (%s) what drawing every frame shows', (lang) => {
+    const options = { keys: chooseLanguage(lang), fps: 60 };
+    const everyFrame = new HeadlessGame({ ...options, drawEveryFrame: true });
+    const onChange = new HeadlessGame(options);
+    let blackWaitDraws = 0;
+    while (everyFrame.game.phase !== 'quit') {
+      everyFrame.step();
+      const before = onChange.renderer.draws;
+      onChange.step();
+      expect(onChange.renderer.last, `frame ${everyFrame.frames}`).toEqual(everyFrame.renderer.last);
+      if (onChange.sceneName === 'prologue' && onChange.sceneTime > 160.5 && onChange.sceneTime < 280.3) blackWaitDraws += onChange.renderer.draws - before;
+    }
+    expect(onChange.game.phase).toBe('quit');
+    expect(everyFrame.renderer.draws).toBe(everyFrame.frames);
+    // Two minutes of black: nothing to draw.
+    expect(blackWaitDraws).toBe(0);
+    expect(onChange.renderer.draws).toBeLessThan(everyFrame.frames / 10);
+  });
+
+  it('draws the next frame again when asked, though nothing changed', () => {
+    const { game, renderer } = harness(project([scene('a', [], [])]), {});
+    game.frame(0.05);
+    const before = renderer.draws;
+    game.frame(0.05);
+    game.redraw();
+    game.frame(0.05);
+    game.frame(0.05);
+    expect(renderer.draws - before).toBe(1);
   });
 });

@@ -3,8 +3,9 @@
 
 import type { ProjectDefinition } from '../project/types.ts';
 import { LoadingScreen } from './loadingScreen.ts';
-import type { AppShell, AudioPort, InputPort, Renderer } from './ports.ts';
+import type { AppShell, AudioPort, InputPort, Renderer, View } from './ports.ts';
 import { ResourceIndex } from './resources.ts';
+import { sameView } from './sameView.ts';
 import { Scene, type SceneHost, type TraceRecord } from './scene.ts';
 import type { SceneScript } from './script.ts';
 import { Variables, type Value } from './variables.ts';
@@ -22,6 +23,8 @@ export interface GameOptions {
   scripts: Record<string, SceneScript>;
   ports: GamePorts;
   trace?: (record: TraceRecord) => void;
+  /** Draws every frame, even one that shows what the last one showed (for measuring what drawing costs). */
+  drawEveryFrame?: boolean;
 }
 
 const NO_SCRIPT: SceneScript = { events: [] };
@@ -35,6 +38,8 @@ export class Game {
   private readonly loadingScreen: LoadingScreen;
   private readonly globals: Variables;
   private readonly host: SceneHost;
+  /** What the renderer last drew, or null when the next frame must draw whatever it shows. */
+  private drawn: View | null = null;
 
   constructor(private readonly options: GameOptions) {
     const { definition, ports } = options;
@@ -66,6 +71,11 @@ export class Game {
     return this.globals.get(slot);
   }
 
+  /** The picture drawn last is out of date (a resized canvas, a font that arrived, a page shown again): draw the next frame. */
+  redraw(): void {
+    this.drawn = null;
+  }
+
   /** Every resource has loaded or failed: the loading screen may end. */
   markResourcesReady(): void {
     this.resourcesReady = true;
@@ -84,7 +94,7 @@ export class Game {
       this.sceneFrame(this.currentScene!, elapsed);
       return;
     }
-    this.options.ports.renderer.render(this.loadingScreen.view());
+    this.draw(this.loadingScreen.view());
     // Keys and touches count from the first scene's first frame on, not from under the loading screen.
     this.options.ports.input.endFrame();
     this.options.ports.input.forgetPointer();
@@ -96,7 +106,7 @@ export class Game {
     if (requests.quit) return this.quit(scene);
     // The frame that asked for another scene is drawn as it ended; the new scene's
     // first frame is the next one, so its objects never show before its script ran.
-    this.options.ports.renderer.render(scene.viewModel());
+    this.draw(scene.viewModel());
     if (requests.next !== null) this.enter(requests.next);
   }
 
@@ -112,8 +122,15 @@ export class Game {
     this.gamePhase = 'quit';
     this.trace({ kind: 'quit', scene: scene.name, time: scene.time });
     this.options.ports.audio.stopAll();
-    this.options.ports.renderer.render({ kind: 'quit' });
+    this.draw({ kind: 'quit' });
     this.options.ports.shell.quit();
+  }
+
+  /** Everything else in a frame runs every frame; only a drawing that would change nothing is skipped. */
+  private draw(view: View): void {
+    if (!this.options.drawEveryFrame && this.drawn !== null && sameView(view, this.drawn)) return;
+    this.options.ports.renderer.render(view);
+    this.drawn = view;
   }
 
   private trace(record: TraceRecord): void {

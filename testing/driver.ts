@@ -11,6 +11,7 @@ import { RecordingAudio, RecordingRenderer, RecordingShell, ScriptedInput, type 
 
 export interface DriverOptions {
   phoneApp?: boolean;
+  drawEveryFrame?: boolean;
   /** Called with each trace record and audio command, with the seconds since start-up. */
   onTrace?: (record: TraceRecord, time: number) => void;
   onAudio?: (command: AudioCommand, time: number) => void;
@@ -34,6 +35,7 @@ export class TestDriver {
     this.shell = new RecordingShell(options.phoneApp);
     this.game = new Game({
       definition, scripts, ports: { audio: this.audio, input: this.input, shell: this.shell, renderer: this.renderer },
+      drawEveryFrame: options.drawEveryFrame,
       trace: (record) => {
         this.trace.push(record);
         options.onTrace?.(record, this.seconds);

@@ -56,7 +56,9 @@ export class RecordingShell implements AppShell {
 
 export class RecordingRenderer implements Renderer {
   last: View | null = null;
+  draws = 0;
   render(view: View): void {
     this.last = view;
+    this.draws++;
   }
 }

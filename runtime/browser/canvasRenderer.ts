@@ -1,4 +1,4 @@
-// Canvas 2D renderer. The scene is drawn into a canvas of the game's own size (640 × 480)
+// Canvas 2D renderer. The scene is drawn into a canvas of the game's own view size
 // with no smoothing and whole-pixel rectangles; CSS scales that canvas to the window by
 // nearest neighbour (see fitCanvas), so the pixel art and the pixel font stay sharp.
 
@@ -38,10 +38,11 @@ export class CanvasRenderer implements Renderer {
     const ctx = this.ctx;
     ctx.imageSmoothingEnabled = false;
     ctx.globalAlpha = 1;
+    // A scene fills the canvas with its own background.
+    if (view.kind === 'scene') return this.drawScene(view);
     ctx.fillStyle = '#000';
     ctx.fillRect(0, 0, this.width, this.height);
-    if (view.kind === 'scene') this.drawScene(view);
-    else if (view.kind === 'loading') this.drawLoading(view);
+    if (view.kind === 'loading') this.drawLoading(view);
   }
 
   private drawScene(view: SceneView): void {
@@ -117,7 +118,7 @@ export class CanvasRenderer implements Renderer {
 }
 
 /**
- * Fits the 640 × 480 canvas into its container, letterboxed, at a size of whole device
+ * Fits the canvas into its container, letterboxed, at a size of whole device
  * pixels, scaled by nearest neighbour.
  */
 export function fitCanvas(canvas: HTMLCanvasElement, width: number, height: number): void {

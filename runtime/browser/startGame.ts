@@ -23,6 +23,8 @@ export interface StartOptions {
   assetBase: string;
   /** Lets a viewer page start elsewhere than the definition says. */
   adjust?: (definition: ProjectDefinition) => ProjectDefinition;
+  /** Draws every frame, even one that changes nothing: the benchmark's measure of what skipping saves. */
+  drawEveryFrame?: boolean;
 }
 
 async function readDefinition(url: string, file: string): Promise<ProjectDefinition> {
@@ -40,20 +42,39 @@ function showStartupError(root: HTMLElement, error: unknown): void {
   root.replaceChildren(box);
 }
 
-function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<string, SceneScript>, assetBase: string): void {
+/** A resized window, another pixel ratio, a font that arrived or a page shown again: draw the next frame afresh. */
+function redrawWhenTheScreenChanges(game: Game, fit: () => void): void {
+  const redraw = () => game.redraw();
+  window.addEventListener('resize', () => {
+    fit();
+    redraw();
+  });
+  document.addEventListener('visibilitychange', () => { if (!document.hidden) redraw(); });
+  document.fonts?.addEventListener('loadingdone', redraw);
+  const watchPixelRatio = () => {
+    matchMedia(`(resolution: ${window.devicePixelRatio}dppx)`).addEventListener('change', () => {
+      fit();
+      redraw();
+      watchPixelRatio();
+    }, { once: true });
+  };
+  watchPixelRatio();
+}
+
+function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<string, SceneScript>, assetBase: string, drawEveryFrame = false): void {
   const { windowWidth: width, windowHeight: height, maxFPS, minFPS } = definition.properties;
   const canvas = document.createElement('canvas');
   root.replaceChildren(canvas);
   const fit = () => fitCanvas(canvas, width, height);
   fit();
-  window.addEventListener('resize', fit);
 
   let running = true;
   const renderer = new CanvasRenderer(canvas, width, height);
   const audio = new HowlerAudio();
   const input = new BrowserInput(canvas, { width, height });
   const shell = new BrowserShell(root, fit, () => { running = false; });
-  const game = new Game({ definition, scripts, ports: { renderer, audio, input, shell } });
+  const game = new Game({ definition, scripts, ports: { renderer, audio, input, shell }, drawEveryFrame });
+  redrawWhenTheScreenChanges(game, fit);
 
   const clock = new FrameClock(maxFPS, minFPS);
   const loop = (now: number) => {
@@ -68,13 +89,14 @@ function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<s
   void loadResources(resourcesToLoad(definition, scripts), assetBase).then((loaded) => {
     renderer.setResources(loaded);
     audio.setSounds(loaded.sounds);
+    game.redraw();
     game.markResourcesReady();
   });
 }
 
 export function startGame(options: StartOptions): void {
   readDefinition(options.definitionUrl, options.definitionFile).then(
-    (definition) => run(options.root, options.adjust ? options.adjust(definition) : definition, options.scripts, options.assetBase),
+    (definition) => run(options.root, options.adjust ? options.adjust(definition) : definition, options.scripts, options.assetBase, options.drawEveryFrame),
     (error) => showStartupError(options.root, error),
   );
 }
