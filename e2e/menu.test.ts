@@ -69,9 +69,38 @@ describe('language menu and TV intro in the browser', () => {
     expect((await game.audioLog()).map((e) => e.src)).toEqual(['', 'move.wav', 'confirm.wav']);
     await game.page.close();
   });
+
+  it('counts a key held when the window lost the focus as released', async () => {
+    const game = await openGame(browser, inject('baseUrl'));
+    await game.run((await game.runToMenu()) + 3100 - game.now());
+    await game.page.keyboard.down('z');
+    await game.run(100);
+    await game.page.evaluate(() => {
+      window.dispatchEvent(new Event('blur'));
+      window.dispatchEvent(new Event('focus'));
+    });
+    await game.run(100);
+    // Were z still down, the cursor reaching Russian would confirm at once.
+    await game.page.keyboard.press('ArrowRight');
+    await game.run(200);
+    expect((await game.audioLog()).map((e) => e.src)).toEqual(['', 'move.wav']);
+    expect(await game.brightest(RU_FLAG)).toBeGreaterThan(150);
+    await game.page.close();
+  });
 });
 
 describe('the installed phone app', () => {
+  it('lets a touch made under the loading screen choose nothing', async () => {
+    const game = await openGame(browser, inject('baseUrl'), { phoneApp: true });
+    await game.run(300);
+    await game.page.touchscreen.tap(470, 205);
+    const menu = await game.runToMenu();
+    await game.run(menu + 3100 - game.now());
+    expect((await game.audioLog()).map((e) => e.src)).toEqual(['']);
+    expect(await game.brightest(RU_FLAG)).toBeGreaterThan(150);
+    await game.page.close();
+  });
+
   it.each([
     ['a tap on the Russian flag chooses it', { x: 470, y: 205 }, ['', 'confirm.wav']],
     ['a tap on the English flag under the black cover chooses it', { x: 150, y: 205 }, ['', 'confirm.wav']],

@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { NARRATION_AND_CHARACTER_LINES as LINES } from '../scenes/prologue/texts.ts';
 import { DIM_COVER, launch, openGame, type GamePage, type Rect } from './browser.ts';
 
 let browser: Browser;
@@ -16,11 +17,9 @@ const CHARACTER_WINDOW_EDGE: Rect = { x: 37, y: 294, width: 578, height: 6 };
 const CHARACTER: Rect = { x: 275, y: 131, width: 63, height: 138 };
 const GREEN: [number, number, number] = [97, 160, 44];
 const WHITE: [number, number, number] = [255, 255, 255];
-/** Line 1 as each language shows it, to compare the two. */
-const line1Shots = new Map<string, Buffer>();
 
 /** Plays the menu with `keys`, then the intro; returns the fake time of the prologue's first frame. */
-async function toPrologue(game: GamePage, keys: string[]): Promise<number> {
+async function toPrologue(game: GamePage, keys: readonly string[]): Promise<number> {
   const menu = await game.runToMenu();
   await game.run(menu + 3200 - game.now());
   for (const key of keys) {
@@ -31,10 +30,12 @@ async function toPrologue(game: GamePage, keys: string[]): Promise<number> {
   return game.runUntil(() => game.inPrologue(), 2000, FRAME);
 }
 
-describe.each([
-  ['English', ['ArrowLeft', 'z']],
-  ['Russian', ['ArrowRight', 'z']],
-])('the prologue in %s, in the browser', (language, keys) => {
+const LANGUAGES = [
+  ['English', 'en', ['ArrowLeft', 'z']],
+  ['Russian', 'ru', ['ArrowRight', 'z']],
+] as const;
+
+describe.each(LANGUAGES)('the prologue in %s, in the browser', (_, lang, keys) => {
   it('shows its pictures, narration, logo, wait and character at their times, plays its sounds, and quits', async () => {
     const game = await openGame(browser, inject('baseUrl'));
     const start = await toPrologue(game, keys);
@@ -47,7 +48,6 @@ describe.each([
     await at(12.0);
     expect(await game.brightest(ABOVE_WINDOW), 'picture 1').toBeGreaterThan(100);
     expect(await game.count(NARRATION_TEXT, GREEN, 10), 'line 1 in green').toBeGreaterThan(200);
-    line1Shots.set(language, await game.page.screenshot({ clip: NARRATION_TEXT }));
 
     await at(15.0);
     expect(await game.brightest(ABOVE_WINDOW), 'black between pictures').toBe(0);
@@ -86,14 +86,22 @@ describe.each([
     const nominal = [3.2, 139.4, 144.6, 150.1, 311.3, 326.3];
     times.forEach(([, , t], i) => expect(t).toBeGreaterThanOrEqual(nominal[i]!));
     times.forEach(([, , t], i) => expect(t).toBeLessThanOrEqual(nominal[i]! + 0.1));
+    // One typing sound for each character of the ten lines but blanks.
     const typing = (await game.audioLog()).filter((e) => e.src.startsWith('voice_'));
-    expect(typing.length).toBeGreaterThan(100);
+    expect(typing).toHaveLength(LINES.reduce((sum, line) => sum + line[lang].replace(/\s/g, '').length, 0));
     expect(game.errors).toEqual([]);
     await game.page.close();
   });
 });
 
-it('shows line 1 in different words in the two languages', () => {
-  expect(line1Shots.size).toBe(2);
-  expect(line1Shots.get('English')!.equals(line1Shots.get('Russian')!)).toBe(false);
+it('shows line 1 in different words in the two languages', async () => {
+  const shots: Buffer[] = [];
+  for (const [, , keys] of LANGUAGES) {
+    const game = await openGame(browser, inject('baseUrl'));
+    const start = await toPrologue(game, keys);
+    await game.run(start + 12_000 - game.now());
+    shots.push(await game.page.screenshot({ clip: NARRATION_TEXT }));
+    await game.page.close();
+  }
+  expect(shots[0]!.equals(shots[1]!)).toBe(false);
 });

@@ -14,16 +14,21 @@ function playMenu(frames: Frame[], phoneApp = false) {
   game.playUntil(() => game.sceneName === 'lang');
   const menuStartCommands = game.audio.commands.length;
   let enteredStartAt: number | null = null;
+  // The menu's first frame has run; count what each later menu frame asks of the app shell.
+  let menuShellCalls = game.shell.calls.length;
   frames.forEach((f, i) => {
+    const inMenu = game.sceneName === 'lang';
+    const callsBefore = game.shell.calls.length;
     game.input.down.clear();
     for (const key of f.keys ?? []) game.input.press(key);
     if (f.touch) game.input.pointerAt = f.touch;
     game.input.focused = !f.unfocused;
     game.step();
+    if (inMenu) menuShellCalls += game.shell.calls.length - callsBefore;
     if (enteredStartAt === null && game.sceneName === 'start') enteredStartAt = i + 1;
   });
   const sounds = game.audio.commands.slice(menuStartCommands).map((c) => ('resource' in c ? c.resource.replace(/^.*\\|\.wav$/g, '') : c.command));
-  return { game, sounds, enteredStartAt };
+  return { game, sounds, enteredStartAt, menuShellCalls };
 }
 
 const held = (keys: KeyName[], count: number): Frame[] => Array.from({ length: count }, () => ({ keys }));
@@ -56,10 +61,11 @@ describe('language menu', () => {
     ['a touch on Russian in the frame Left goes down ends in English', [{ touch: RU_FLAG, keys: ['Left'] }], { lang: 'en', enteredStartAt: 1, sounds: ['confirm', 'move'] }],
     ['the keys still choose, with the cursor hidden', [...held(['Right'], 2), { keys: ['z'] }, ...idle(2)], { lang: 'ru', enteredStartAt: 3, sounds: ['move', 'confirm'] }],
   ])('phone app: %s', (_, frames, expected) => {
-    const { game, sounds, enteredStartAt } = playMenu(frames, true);
+    const { game, sounds, enteredStartAt, menuShellCalls } = playMenu(frames, true);
     expect({ lang: game.game.global(0), enteredStartAt, sounds }).toEqual(expected);
     if (enteredStartAt === null) expect(game.drawable('heart')).toBeUndefined();
-    expect(game.shell.calls.filter((c) => c === 'adaptResolution').length).toBeGreaterThan(0);
+    // The resolution is adapted in every frame of the menu, its first included.
+    expect(menuShellCalls).toBe(1 + (enteredStartAt ?? frames.length));
   });
 
   it('uncovers the menu between 2.0 s and 3.0 s, and a choice before that leaves no menu step running', () => {
