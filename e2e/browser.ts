@@ -109,8 +109,8 @@ const RECORD_AUDIO = `{
   });
 }`;
 
-/** Opens `path` with the clock paused at its start; nothing moves until the test runs the clock. */
-export async function openGame(browser: Browser, url: string, options: { phoneApp?: boolean } = {}): Promise<GamePage> {
+/** Opens `path` with the clock paused at its start; nothing moves until the test runs the clock. `beforeLoad` may route requests or add scripts. */
+export async function openGame(browser: Browser, url: string, options: { phoneApp?: boolean; beforeLoad?: (page: Page) => Promise<unknown> } = {}): Promise<GamePage> {
   const phone: BrowserContextOptions = options.phoneApp ? { hasTouch: true, isMobile: true } : {};
   const context = await browser.newContext({ viewport: { width: 640, height: 480 }, deviceScaleFactor: 1, ...phone });
   const page = await context.newPage();
@@ -121,6 +121,7 @@ export async function openGame(browser: Browser, url: string, options: { phoneAp
   await page.addInitScript({ content: RECORD_AUDIO });
   await page.clock.install({ time: 0 });
   await page.clock.pauseAt(1000);
+  await options.beforeLoad?.(page);
   await page.goto(url);
   // The definition arrives in real time while the page's clock stands still.
   await page.waitForSelector('canvas');

@@ -10,6 +10,7 @@ import type { SceneScript } from '../script.ts';
 import { BrowserInput } from './browserInput.ts';
 import { BrowserShell } from './browserShell.ts';
 import { CanvasRenderer, fitCanvas } from './canvasRenderer.ts';
+import { fetchFile } from './fetchFile.ts';
 import { HowlerAudio } from './howlerAudio.ts';
 import { loadResources } from './loadResources.ts';
 import './page.css';
@@ -26,9 +27,13 @@ export interface StartOptions {
 }
 
 async function readDefinition(url: string, file: string): Promise<ProjectDefinition> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`${file}: cannot be read (HTTP ${response.status})`);
-  return parseProjectDefinition(await response.text(), file);
+  let bytes: ArrayBuffer;
+  try {
+    bytes = await fetchFile(url);
+  } catch (error) {
+    throw new Error(`${file}: cannot be read (${error instanceof Error ? error.message : String(error)})`);
+  }
+  return parseProjectDefinition(new TextDecoder().decode(bytes), file);
 }
 
 function showStartupError(root: HTMLElement, error: unknown): void {
