@@ -58,14 +58,22 @@ function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<s
   const audio = new HowlerAudio();
   const input = new BrowserInput(canvas, { width, height });
   const shell = new BrowserShell(root, fit, () => { running = false; });
-  const game = new Game({ definition, scripts, ports: { renderer, audio, input, shell } });
+  const where = () => {
+    const scene = game.scene;
+    return scene ? `in scene "${scene.name}" at ${scene.time.toFixed(3)} s` : 'while loading';
+  };
+  const game: Game = new Game({
+    definition, scripts,
+    ports: { renderer: guarded(renderer, 'renderer', where), audio: guarded(audio, 'audio', where), input, shell: guarded(shell, 'shell', where) },
+  });
 
   const clock = new FrameClock(maxFPS, minFPS);
+  // Armed before the frame runs, so that whatever a frame throws, the next one comes.
   const loop = (now: number) => {
     if (!running) return;
+    requestAnimationFrame(loop);
     const elapsed = clock.tick(now);
     if (elapsed !== null) game.frame(elapsed);
-    requestAnimationFrame(loop);
   };
   requestAnimationFrame(loop);
 
@@ -73,6 +81,32 @@ function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<s
     renderer.setResources(loaded);
     audio.setSounds(loaded.sounds);
     game.markResourcesReady();
+  });
+}
+
+/**
+ * The port with each of its methods made safe: what the browser throws is warned about once
+ * per method, with the moment of the game it happened in, and the frame goes on without it.
+ */
+function guarded<T extends object>(port: T, kind: string, where: () => string): T {
+  const warned = new Set<PropertyKey>();
+  const methods = new Map<PropertyKey, unknown>();
+  return new Proxy(port, {
+    get(target, key) {
+      const value: unknown = Reflect.get(target, key);
+      if (typeof value !== 'function') return value;
+      if (!methods.has(key)) {
+        methods.set(key, (...args: unknown[]) => {
+          try {
+            return value.apply(target, args);
+          } catch (error) {
+            if (!warned.has(key)) console.warn(`${kind}.${String(key)} failed ${where()}:`, error);
+            warned.add(key);
+          }
+        });
+      }
+      return methods.get(key);
+    },
   });
 }
 
