@@ -58,14 +58,17 @@ function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<s
   const audio = new HowlerAudio();
   const input = new BrowserInput(canvas, { width, height });
   const shell = new BrowserShell(root, fit, () => { running = false; });
+  // Set once built: the game's constructor already calls its shell.
+  let started: Game | null = null;
   const where = () => {
-    const scene = game.scene;
+    const scene = started?.scene;
     return scene ? `in scene "${scene.name}" at ${scene.time.toFixed(3)} s` : 'while loading';
   };
-  const game: Game = new Game({
+  const game = new Game({
     definition, scripts,
     ports: { renderer: guarded(renderer, 'renderer', where), audio: guarded(audio, 'audio', where), input, shell: guarded(shell, 'shell', where) },
   });
+  started = game;
 
   const clock = new FrameClock(maxFPS, minFPS);
   // Armed before the frame runs, so that whatever a frame throws, the next one comes.
