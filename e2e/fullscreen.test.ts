@@ -23,11 +23,13 @@ async function poll(test: () => Promise<boolean>, limitMs: number): Promise<void
 }
 
 describe('full screen in the installed phone app', () => {
-  it('a touch held on a flag chooses at once, and full screen comes when the finger lifts', async () => {
+  it('a touch held on a flag chooses at once; full screen is asked again, once, when the finger lifts', async () => {
     // In real time: any Playwright call on the page would lend it the user activation that a held finger lacks.
     const game = await openGame(browser, inject('baseUrl'), { phoneApp: true, realClock: true });
     const cdp = await game.page.context().newCDPSession(game.page);
-    const splashShows = () => read<boolean>(cdp, `document.querySelector('canvas').getContext('2d').getImageData(320, 230, 1, 1).data[0] > 0`);
+    const brightest = (x: number, y: number, width: number, height: number) => read<number>(cdp, `Math.max(...document.querySelector('canvas')
+      .getContext('2d').getImageData(${x}, ${y}, ${width}, ${height}).data.filter((_, i) => i % 4 !== 3))`);
+    const splashShows = async () => (await brightest(320, 230, 1, 1)) > 0;
     await poll(splashShows, 5000);
     await poll(async () => !(await splashShows()), 10_000);
 
@@ -36,12 +38,20 @@ describe('full screen in the installed phone app', () => {
 
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [RU_FLAG] });
     await poll(async () => (await read<{ src: string }[]>(cdp, 'window.__audioLog')).some((e) => e.src === 'confirm.wav'), 2000);
-    // The TV intro has asked for full screen in its first frame, while the finger is down.
-    await new Promise((r) => setTimeout(r, 500));
+    // The TV intro shows its TV and asks for full screen in its first frame, while the finger is down.
+    await poll(async () => (await brightest(309, 218, 23, 30)) > 30, 2000);
+    await new Promise((r) => setTimeout(r, 100));
     expect(await read(cdp, 'document.fullscreenElement === null'), 'no full screen while the finger is down').toBe(true);
 
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await poll(() => read<boolean>(cdp, `document.fullscreenElement?.id === 'game'`), 2000);
+
+    // Asked again once only: a player who leaves full screen is not put back by the next touch.
+    await read(cdp, 'document.exitFullscreen()');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [RU_FLAG] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await read(cdp, 'document.fullscreenElement === null')).toBe(true);
     expect(game.errors).toEqual([]);
     await game.page.close();
   });
