@@ -2,7 +2,7 @@
 // answer yet or with a body that stops mid-way, is given up, so that a hung server leaves the
 // game without that file instead of waiting for it forever.
 
-export const STALL_SECONDS = 15;
+const STALL_SECONDS = 15;
 
 export async function fetchFile(url: string, stallMs = STALL_SECONDS * 1000): Promise<ArrayBuffer> {
   const controller = new AbortController();

@@ -1,5 +1,5 @@
 // Loads images, fonts and sounds by their file names from the asset folder. A file that
-// is missing or does not decode stops nothing: the game goes on without it.
+// is missing, stalls (see fetchFile) or does not decode stops nothing: the game goes on without it.
 
 import { Howl } from 'howler';
 import { isBareFileName } from '../../project/load.ts';
