@@ -89,8 +89,16 @@ const RECORD_AUDIO = `{
   });
 }`;
 
-/** Opens `path` with the clock paused at its start; nothing moves until the test runs the clock. */
-export async function openGame(browser: Browser, url: string, options: { phoneApp?: boolean } = {}): Promise<GamePage> {
+export interface OpenOptions {
+  phoneApp?: boolean;
+  /** Routes requests or adds scripts before the page loads. */
+  beforeLoad?: (page: Page) => Promise<unknown>;
+  /** Leaves the page's clock real, for tests that must make no Playwright call while the game plays. */
+  realClock?: boolean;
+}
+
+/** Opens `path` with the clock paused at its start (unless `realClock`); nothing moves until the test runs the clock. */
+export async function openGame(browser: Browser, url: string, options: OpenOptions = {}): Promise<GamePage> {
   const phone: BrowserContextOptions = options.phoneApp ? { hasTouch: true, isMobile: true } : {};
   const context = await browser.newContext({ viewport: { width: 640, height: 480 }, deviceScaleFactor: 1, ...phone });
   const page = await context.newPage();
@@ -99,8 +107,11 @@ export async function openGame(browser: Browser, url: string, options: { phoneAp
   page.on('console', (m: ConsoleMessage) => { if (m.type() === 'error') errors.push(m.text()); });
   page.on('pageerror', (e) => errors.push(e.message));
   await page.addInitScript({ content: RECORD_AUDIO });
-  await page.clock.install({ time: 0 });
-  await page.clock.pauseAt(1000);
+  if (!options.realClock) {
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
+  }
+  await options.beforeLoad?.(page);
   await page.goto(url);
   // The definition arrives in real time while the page's clock stands still.
   await page.waitForSelector('canvas');

@@ -105,3 +105,42 @@ it('shows line 1 in different words in the two languages', async () => {
   }
   expect(shots[0]!.equals(shots[1]!)).toBe(false);
 });
+
+it('plays on to the quit when the audio adapter throws from the prologue on, and warns once per call that failed', async () => {
+  const game = await openGame(browser, inject('baseUrl'), {
+    beforeLoad: (page) => page.addInitScript({
+      content: `{
+        const start = AudioBufferSourceNode.prototype.start;
+        AudioBufferSourceNode.prototype.start = function (...args) {
+          if (window.failAudio) throw new DOMException('cannot start', 'InvalidStateError');
+          return start.apply(this, args);
+        };
+      }`,
+    }),
+  });
+  const warnings: string[] = [];
+  game.page.on('console', (m) => { if (m.type() === 'warning') warnings.push(m.text()); });
+  const start = await toPrologue(game, ['ArrowLeft', 'z']);
+  await game.page.evaluate(() => { (window as unknown as { failAudio: boolean }).failAudio = true; });
+  const at = (seconds: number) => game.run(start + seconds * 1000 - game.now());
+
+  await at(12.0);
+  expect(await game.brightest(ABOVE_WINDOW), 'picture 1').toBeGreaterThan(100);
+  expect(await game.count(NARRATION_TEXT, GREEN, 10), 'line 1').toBeGreaterThan(200);
+  await at(155);
+  expect(await game.brightest(VIEW), 'the logo').toBeGreaterThan(100);
+  await at(300);
+  expect(await game.brightest(CHARACTER), 'the character').toBeGreaterThan(60);
+  await at(326.3 - 0.1);
+  expect(await game.page.locator('canvas').count(), 'not quit yet').toBe(1);
+  await at(326.3 + 0.1);
+  expect(await game.page.locator('canvas').count(), 'quit').toBe(0);
+
+  const failures = warnings.map((w) => w.match(/^audio\.(\w+) failed in scene "prologue" at (\d+\.\d+) s/)?.slice(1));
+  // Channel music starts at 3.2 s and the typing sounds follow; later calls depend on the adapter.
+  expect(failures.slice(0, 2)).toEqual([['playMusicOnChannel', expect.stringMatching(/^3\.2/)], ['playSound', expect.any(String)]]);
+  const methods = failures.map((f) => f?.[0]);
+  expect(new Set(methods).size, 'one warning per method').toBe(methods.length);
+  expect(game.errors).toEqual([]);
+  await game.page.close();
+});

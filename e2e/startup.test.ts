@@ -45,6 +45,38 @@ describe('start-up in the browser', () => {
     await context.close();
   });
 
+  it('gives up a file whose request never answers after 15 s, names it in a warning, and plays on', async () => {
+    const game = await openGame(browser, inject('baseUrl'), {
+      // Held, never answered.
+      beforeLoad: (page) => page.route('**/en.png', () => undefined),
+    });
+    const warnings: string[] = [];
+    game.page.on('console', (m) => { if (m.type() === 'warning') warnings.push(m.text()); });
+    const loadingScreen = async () => !isBlack(await game.pixel(320, 230));
+    await game.runUntil(loadingScreen, 2000);
+    await game.run(14_900 - game.now());
+    expect(await loadingScreen(), 'still loading at 14.9 s').toBe(true);
+    expect(warnings).toEqual([]);
+    const menuAt = await game.runUntil(async () => !(await loadingScreen()), 1000);
+    expect(menuAt).toBeLessThan(15_100);
+    expect(warnings.join('\n')).toMatch(/\(en\.png\) not loaded:.*no answer in 15 s/);
+    expect(game.errors).toEqual([]);
+    await game.page.close();
+  });
+
+  it('shows the start-up message when the definition never arrives, after 15 s', async () => {
+    const page = await browser.newPage();
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(1000);
+    await page.route('**/quillmoor*.json', () => undefined);
+    await page.goto(inject('baseUrl'));
+    await page.clock.runFor(14_900);
+    expect(await page.textContent('body')).not.toContain('cannot start');
+    await page.clock.runFor(200);
+    expect(await page.textContent('body')).toContain('quillmoor.json: cannot be read (no answer in 15 s)');
+    await page.close();
+  });
+
   it('offers a web app manifest with the game\'s name, landscape, full screen and the icon sizes', async () => {
     const page = await browser.newPage();
     await page.goto(inject('baseUrl'));

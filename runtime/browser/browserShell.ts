@@ -6,6 +6,7 @@ import type { AppShell } from '../ports.ts';
 export class BrowserShell implements AppShell {
   private readonly installed: boolean;
   private readonly phoneApp: boolean;
+  private cancelRetry = () => {};
 
   constructor(private readonly element: HTMLElement, private readonly fit: () => void, private readonly stop: () => void) {
     // Read once: launched from the home screen on a touch device.
@@ -18,15 +19,7 @@ export class BrowserShell implements AppShell {
   }
 
   requestFullscreen(): void {
-    // Browsers refuse without a user gesture or support; the game goes on in its window.
-    // Full screen on a phone also turns it to landscape where the browser allows a lock.
-    try {
-      this.element.requestFullscreen?.({ navigationUI: 'hide' })
-        ?.then(() => lockLandscape())
-        .catch(() => undefined);
-    } catch {
-      // refused
-    }
+    this.enterFullscreen(true);
   }
 
   adaptResolution(): void {
@@ -35,9 +28,51 @@ export class BrowserShell implements AppShell {
 
   quit(): void {
     this.stop();
+    this.cancelRetry();
     this.element.replaceChildren();
+    if (document.fullscreenElement) document.exitFullscreen().catch(() => undefined);
+    try {
+      screen.orientation?.unlock();
+    } catch {
+      // nothing was locked
+    }
     // An installed app's window closes where the platform allows it; a browser tab stays, black.
     if (this.installed) window.close();
+  }
+
+  /**
+   * Browsers refuse without a user gesture or support; the game goes on in its window.
+   * A touch chooses on the finger's down, but browsers count a touch as a gesture only when
+   * the finger lifts: a request refused for want of a gesture is made again, once, at the
+   * next pointer or key release. Full screen on a phone also turns it to landscape where
+   * the browser allows a lock.
+   */
+  private enterFullscreen(mayRetry: boolean): void {
+    // Browsers without the activation API get the retry too: it costs one more request at most.
+    const lacksGesture = !navigator.userActivation?.isActive;
+    const retry = () => {
+      if (mayRetry && lacksGesture) this.retryOnRelease();
+    };
+    try {
+      this.element.requestFullscreen?.({ navigationUI: 'hide' })
+        ?.then(() => lockLandscape().catch(() => undefined), retry);
+    } catch {
+      retry();
+    }
+  }
+
+  private retryOnRelease(): void {
+    const release = () => {
+      this.cancelRetry();
+      this.enterFullscreen(false);
+    };
+    this.cancelRetry = () => {
+      window.removeEventListener('pointerup', release, true);
+      window.removeEventListener('keyup', release, true);
+      this.cancelRetry = () => {};
+    };
+    window.addEventListener('pointerup', release, true);
+    window.addEventListener('keyup', release, true);
   }
 }
 

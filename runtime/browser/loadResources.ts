@@ -1,10 +1,11 @@
 // Loads images, fonts and sounds by their file names from the asset folder. A file that
-// is missing or does not decode stops nothing: the game goes on without it.
+// is missing, stalls (see fetchFile) or does not decode stops nothing: the game goes on without it.
 
 import { Howl } from 'howler';
 import { isBareFileName } from '../../project/load.ts';
 import type { ResourceEntry } from '../../project/types.ts';
 import type { RendererResources } from './canvasRenderer.ts';
+import { fetchFile } from './fetchFile.ts';
 
 export interface LoadedResources extends RendererResources {
   sounds: Map<string, Howl>;
@@ -14,16 +15,12 @@ function warn(entry: ResourceEntry, reason: unknown): void {
   console.warn(`resource "${entry.name}" (${entry.file}) not loaded:`, reason);
 }
 
-function loadImage(url: string): Promise<HTMLImageElement> {
-  const image = new Image();
-  image.src = url;
-  return image.decode().then(() => image);
+async function loadImage(url: string): Promise<ImageBitmap> {
+  return createImageBitmap(new Blob([await fetchFile(url)]));
 }
 
 async function loadFont(url: string, family: string): Promise<void> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`HTTP ${response.status}`);
-  const face = new FontFace(family, await response.arrayBuffer());
+  const face = new FontFace(family, await fetchFile(url));
   await face.load();
   document.fonts.add(face);
 }

@@ -10,6 +10,7 @@ import type { SceneScript } from '../script.ts';
 import { BrowserInput } from './browserInput.ts';
 import { BrowserShell } from './browserShell.ts';
 import { CanvasRenderer, fitCanvas } from './canvasRenderer.ts';
+import { fetchFile } from './fetchFile.ts';
 import { HowlerAudio } from './howlerAudio.ts';
 import { loadResources } from './loadResources.ts';
 import './page.css';
@@ -28,9 +29,13 @@ export interface StartOptions {
 }
 
 async function readDefinition(url: string, file: string): Promise<ProjectDefinition> {
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`${file}: cannot be read (HTTP ${response.status})`);
-  return parseProjectDefinition(await response.text(), file);
+  let bytes: ArrayBuffer;
+  try {
+    bytes = await fetchFile(url);
+  } catch (error) {
+    throw new Error(`${file}: cannot be read (${error instanceof Error ? error.message : String(error)})`);
+  }
+  return parseProjectDefinition(new TextDecoder().decode(bytes), file);
 }
 
 function showStartupError(root: HTMLElement, error: unknown): void {
@@ -73,16 +78,27 @@ function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<s
   const audio = new HowlerAudio();
   const input = new BrowserInput(canvas, { width, height });
   const shell = new BrowserShell(root, fit, () => { running = false; });
-  const game = new Game({ definition, scripts, ports: { renderer, audio, input, shell }, drawEveryFrame });
+  // Set once built: the game's constructor already calls its shell.
+  let started: Game | null = null;
+  const where = () => {
+    const at = started?.where;
+    return at ? `in scene "${at.scene}" at ${at.time.toFixed(3)} s` : 'while loading';
+  };
+  const game = new Game({
+    definition, scripts, drawEveryFrame,
+    ports: { renderer: guarded(renderer, 'renderer', where), audio: guarded(audio, 'audio', where), input, shell: guarded(shell, 'shell', where) },
+  });
+  started = game;
   redrawWhenTheScreenChanges(game, fit);
 
   const clock = new FrameClock(maxFPS, minFPS);
+  // Armed before the frame runs, so that whatever a frame throws, the next one comes.
   const loop = (now: number) => {
     if (!running) return;
+    requestAnimationFrame(loop);
     // The stamp is when the display's frame began; the callback may come later than that.
     const elapsed = clock.tick(now, performance.now());
     if (elapsed !== null) game.frame(elapsed);
-    requestAnimationFrame(loop);
   };
   requestAnimationFrame(loop);
 
@@ -91,6 +107,32 @@ function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<s
     audio.setSounds(loaded.sounds);
     game.redraw();
     game.markResourcesReady();
+  });
+}
+
+/**
+ * The port with each of its methods made safe: what the browser throws is warned about once
+ * per method, with the moment of the game it happened in, and the frame goes on without it.
+ */
+function guarded<T extends object>(port: T, kind: string, where: () => string): T {
+  const warned = new Set<PropertyKey>();
+  const methods = new Map<PropertyKey, unknown>();
+  return new Proxy(port, {
+    get(target, key) {
+      const value: unknown = Reflect.get(target, key);
+      if (typeof value !== 'function') return value;
+      if (!methods.has(key)) {
+        methods.set(key, (...args: unknown[]) => {
+          try {
+            return value.apply(target, args);
+          } catch (error) {
+            if (!warned.has(key)) console.warn(`${kind}.${String(key)} failed ${where()}:`, error);
+            warned.add(key);
+          }
+        });
+      }
+      return methods.get(key);
+    },
   });
 }
 

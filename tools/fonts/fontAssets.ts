@@ -8,9 +8,9 @@ import { readFileSync } from 'node:fs';
 import { parseBdf, type BitmapFont } from './bdf.ts';
 import { buildPixelFont } from './pixelFont.ts';
 
-const TERMINUS_BOLD_16 = '/usr/share/fonts/X11/misc/ter-u16b_unicode.pcf.gz';
+export const TERMINUS_BOLD_16 = '/usr/share/fonts/X11/misc/ter-u16b_unicode.pcf.gz';
 const TERMINUS_COPYRIGHT = '/usr/share/doc/xfonts-terminus/copyright';
-const STEVEHAND = '/usr/share/fonts/truetype/sjfonts/SteveHand.ttf';
+export const STEVEHAND = '/usr/share/fonts/truetype/sjfonts/SteveHand.ttf';
 const SJFONTS_COPYRIGHT = '/usr/share/doc/fonts-sjfonts/copyright';
 const GPL_2 = '/usr/share/common-licenses/GPL-2';
 
