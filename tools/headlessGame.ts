@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseProjectDefinition } from '../project/load.ts';
+import { checkScripts } from '../runtime/checkScripts.ts';
 import { frameTimes } from '../runtime/fixtures.ts';
 import { Game } from '../runtime/game.ts';
 import { RecordingAudio, RecordingRenderer, RecordingShell, ScriptedInput, type AudioCommand } from '../runtime/recording.ts';
@@ -45,6 +46,7 @@ export function chooseLanguage(lang: 'en' | 'ru'): KeyTap[] {
 
 export function headlessGame(options: HeadlessOptions = {}) {
   const definition = parseProjectDefinition(readFileSync(DEFINITION_PATH, 'utf8'), 'quillmoor.json');
+  checkScripts(definition, SCENE_SCRIPTS, 'quillmoor.json');
   let time = 0;
   const audio = new RecordingAudio((command) => options.onAudio?.(command, time));
   const input = new ScriptedInput();

@@ -3,6 +3,7 @@
 
 import { parseProjectDefinition } from '../../project/load.ts';
 import type { ProjectDefinition } from '../../project/types.ts';
+import { checkScripts } from '../checkScripts.ts';
 import { FrameClock } from '../frameClock.ts';
 import { Game } from '../game.ts';
 import { resourcesToLoad } from '../resources.ts';
@@ -25,10 +26,13 @@ export interface StartOptions {
   adjust?: (definition: ProjectDefinition) => ProjectDefinition;
 }
 
-async function readDefinition(url: string, file: string): Promise<ProjectDefinition> {
+/** The definition, once it has validated and holds everything the scene scripts name. */
+async function readDefinition(url: string, file: string, scripts: Record<string, SceneScript>): Promise<ProjectDefinition> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`${file}: cannot be read (HTTP ${response.status})`);
-  return parseProjectDefinition(await response.text(), file);
+  const definition = parseProjectDefinition(await response.text(), file);
+  checkScripts(definition, scripts, file);
+  return definition;
 }
 
 function showStartupError(root: HTMLElement, error: unknown): void {
@@ -72,7 +76,7 @@ function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<s
 }
 
 export function startGame(options: StartOptions): void {
-  readDefinition(options.definitionUrl, options.definitionFile).then(
+  readDefinition(options.definitionUrl, options.definitionFile, options.scripts).then(
     (definition) => run(options.root, options.adjust ? options.adjust(definition) : definition, options.scripts, options.assetBase),
     (error) => showStartupError(options.root, error),
   );
