@@ -14,9 +14,10 @@ export function isBareFileName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
 }
 
-// Number bounds. Each lies far beyond what the game could use and just short of what
+// Number bounds. Each leaves room for anything the game could use and shuts out what
 // would hang, freeze or blank it: a frame time of 1e-300 s would step an animation
 // forever, a view of 0 pixels draws nothing, a loading screen of 1e9 s never ends.
+// Every number must be finite (JSON reads 1e999 as Infinity).
 const FRAME_RATE = { min: 1, max: 1000 };
 const VIEW_PIXELS = { min: 1, max: 8192 };
 /** Seconds: 1 ms. */
@@ -32,6 +33,7 @@ const PACKED_COLOUR_MAX = 0xffffff;
 const numberWhere = (test: (n: number) => boolean, expected: string) =>
   v.pipe(v.number(), v.check(test, `expected ${expected}`));
 const finite = numberWhere(Number.isFinite, 'a finite number');
+const atLeast = (min: number) => numberWhere((n) => n >= min && Number.isFinite(n), `a finite number of at least ${min}`);
 const within = (min: number, max: number) => numberWhere((n) => n >= min && n <= max, `a number from ${min} to ${max}`);
 const wholeWithin = (min: number, max: number) =>
   numberWhere((n) => Number.isInteger(n) && n >= min && n <= max, `a whole number from ${min} to ${max}`);
@@ -76,10 +78,11 @@ const objectBehavior = v.strictObject({
   type: v.string(),
   properties: v.optional(
     v.strictObject({
+      // Seconds per typed character.
       Interval: numberWhere((n) => n > 0 && Number.isFinite(n), 'a finite number above 0'),
       Se: v.string(),
       Tween: v.string(),
-      Duration: within(0, FARTHEST),
+      Duration: atLeast(0),
     }),
   ),
 });
@@ -98,7 +101,7 @@ const frame = v.strictObject({
 const animation = v.strictObject({
   name: v.string(),
   useMultipleDirections: v.boolean(),
-  timeBetweenFrames: numberWhere((n) => n >= SHORTEST_FRAME_TIME && Number.isFinite(n), `a finite number of at least ${SHORTEST_FRAME_TIME}`),
+  timeBetweenFrames: atLeast(SHORTEST_FRAME_TIME),
   looping: v.boolean(),
   frames: v.pipe(v.array(frame), v.minLength(1, 'expected at least one frame')),
 });

@@ -1,7 +1,7 @@
 // The start-up check of the scene scripts against the project definition: every scene,
-// object, animation, sound, dialog box, layer and variable slot that a script
-// names must be there, so a script never waits for something that cannot happen. Each
-// problem names both sides: the definition's field and the script's scene and place.
+// object, animation, sound, dialog box, layer and variable slot that a script names
+// must be there, so a script never waits for something that cannot happen. Each problem
+// names both sides: the definition's field and the script's scene and place.
 
 import type { DialogBoxProperties, ObjectDef, ProjectDefinition, SceneDef, VariableDef } from '../project/types.ts';
 import type { Action, Condition, FrameEvent, SceneScript } from './script.ts';
