@@ -113,17 +113,22 @@ describe('start-up in the browser', () => {
     await game.page.close();
   });
 
-  it('stops with a message naming the file and the field when the definition is broken', async () => {
+  it.each([
+    ['does not validate', (definition: any) => (definition.layouts[1].instances[0].zOrder = 'high'),
+      'quillmoor.json: layouts[1].instances[0].zOrder'],
+    ['lacks what a scene script names', (definition: any) => definition.layouts[0].instances.splice(2, 1),
+      'quillmoor.json: layouts[0].instances: has no instance of "heart" (script of scene "lang"'],
+  ])('stops with a message naming the file and the field when the definition %s', async (_, breakIt, message) => {
     const context = await browser.newContext();
     const page = await context.newPage();
     await page.route('**/quillmoor*.json', async (route) => {
       const response = await route.fetch();
       const definition = await response.json();
-      definition.layouts[1].instances[0].zOrder = 'high';
+      breakIt(definition);
       await route.fulfill({ response, body: JSON.stringify(definition) });
     });
     await page.goto(inject('baseUrl'));
-    await expect.poll(() => page.textContent('body')).toContain('quillmoor.json: layouts[1].instances[0].zOrder');
+    await expect.poll(() => page.textContent('body')).toContain(message);
     await context.close();
   });
 });

@@ -337,10 +337,107 @@ describe('loading a broken definition', () => {
       'quillmoor.json: layouts[2].name: repeats an earlier scene name, got "lang"'],
     ['two objects of one name in a scene', (d: any) => d.layouts[0].objects.push(d.layouts[0].objects[0]),
       'quillmoor.json: layouts[0].objects[4].name: repeats an earlier object name, got "en"'],
-    ['two resources of one name', (d: any) => (d.resources.resources[1].name = d.resources.resources[0].name),
-      'quillmoor.json: resources.resources[1].name: repeats an earlier resource name, got "assets\\sprites\\tv.png"'],
+    ['two resources of one name', (d: any) => (d.resources.resources[29].name = d.resources.resources[28].name),
+      'quillmoor.json: resources.resources[29].name: repeats an earlier resource name, got "Mars Needs.ttf"'],
   ])('names the file and the field for %s', (_, mutate, message) => {
     expect(failureOf(mutate)).toBe(message);
+  });
+
+  // Values the game cannot use: each would hang, freeze or blank it, or means nothing.
+  it.each([
+    ['a frame time that would step an animation forever', (d: any) => (d.layouts[2].objects[0].animations[4].timeBetweenFrames = 1e-300),
+      'layouts[2].objects[0].animations[4].timeBetweenFrames: expected a finite number of at least 0.001, got 1e-300'],
+    ['a frame time of nothing', (d: any) => (d.layouts[1].objects[1].animations[0].timeBetweenFrames = 0),
+      'layouts[1].objects[1].animations[0].timeBetweenFrames: expected a finite number of at least 0.001, got 0'],
+    ['a minimum frame rate above the maximum', (d: any) => (d.properties.minFPS = 61),
+      'properties.minFPS: is above maxFPS (60), got 61'],
+    ['a frame that may last for ever', (d: any) => (d.properties.minFPS = 0), 'properties.minFPS: expected a number from 1 to 1000, got 0'],
+    ['a frame rate no display has', (d: any) => (d.properties.maxFPS = 5000), 'properties.maxFPS: expected a number from 1 to 1000, got 5000'],
+    ['a view of no pixels', (d: any) => (d.properties.windowHeight = 0), 'properties.windowHeight: expected a whole number from 1 to 8192, got 0'],
+    ['a view of part of a pixel', (d: any) => (d.properties.windowWidth = 640.5), 'properties.windowWidth: expected a whole number from 1 to 8192, got 640.5'],
+    ['a view larger than any canvas', (d: any) => (d.properties.windowWidth = 100_000), 'properties.windowWidth: expected a whole number from 1 to 8192, got 100000'],
+    ['a loading screen that never ends', (d: any) => (d.properties.loadingScreen.minDuration = 1e9),
+      'properties.loadingScreen.minDuration: expected a number from 0 to 60, got 1000000000'],
+    ['a fade of negative time', (d: any) => (d.properties.loadingScreen.backgroundFadeInDuration = -1),
+      'properties.loadingScreen.backgroundFadeInDuration: expected a number from 0 to 60, got -1'],
+    ['a background colour above 255', (d: any) => (d.layouts[0].r = 256), 'layouts[0].r: expected a whole number from 0 to 255, got 256'],
+    ['a light colour below 0', (d: any) => (d.layouts[1].layers[0].ambientLightColor.g = -1),
+      'layouts[1].layers[0].ambientLightColor.g: expected a whole number from 0 to 255, got -1'],
+    ['a text colour above 255', (d: any) => (d.layouts[2].objects[3].content.color = '97;999;44'),
+      'layouts[2].objects[3].content.color: expected a colour "r;g;b" of 0 to 255 each, got "97;999;44"'],
+    ['a loading colour beyond white', (d: any) => (d.properties.loadingScreen.backgroundColor = 0x1000000),
+      'properties.loadingScreen.backgroundColor: expected a whole number from 0 to 16777215, got 16777216'],
+    ['a typing interval of nothing', (d: any) => (d.layouts[2].objects[2].behaviors[1].properties.Interval = 0),
+      'layouts[2].objects[2].behaviors[1].properties.Interval: expected a finite number above 0, got 0'],
+    ['a negative typing interval', (d: any) => (d.layouts[2].objects[11].behaviors[1].properties.Interval = -0.05),
+      'layouts[2].objects[11].behaviors[1].properties.Interval: expected a finite number above 0, got -0.05'],
+    ['a position far off the scene', (d: any) => (d.layouts[0].instances[2].y = -2e6),
+      'layouts[0].instances[2].y: expected a number from -1000000 to 1000000, got -2000000'],
+    ['a negative drawn size', (d: any) => (d.layouts[0].instances[0].width = -169),
+      'layouts[0].instances[0].width: expected a number from 0 to 1000000, got -169'],
+    ['a huge collision rectangle', (d: any) => (d.layouts[0].objects[2].animations[0].frames[0].collisionRectangle.width = 1e7),
+      'layouts[0].objects[2].animations[0].frames[0].collisionRectangle.width: expected a number from 0 to 1000000, got 10000000'],
+    ['a font size above 1000', (d: any) => (d.layouts[2].objects[7].content.fontSize = 1001),
+      'layouts[2].objects[7].content.fontSize: expected a number from 1 to 1000, got 1001'],
+    ['a font size below 1', (d: any) => (d.layouts[2].objects[3].content.fontSize = 0.5),
+      'layouts[2].objects[3].content.fontSize: expected a number from 1 to 1000, got 0.5'],
+  ])('refuses %s', (_, mutate, message) => {
+    expect(failureOf(mutate)).toBe(`quillmoor.json: ${message}`);
+  });
+
+  it.each([
+    ['a position', '"x": 75,', '"x": 1e999,', 'layouts[0].instances[0].x: expected a number from -1000000 to 1000000, got Infinity'],
+    ['an angle', '"angle": 0,', '"angle": -1e400,', 'layouts[0].instances[0].angle: expected a finite number, got -Infinity'],
+    ['a variable', '"value": 1,', '"value": 1e309,', 'layouts[2].variables[0].value: expected a finite number, got Infinity'],
+  ])('refuses %s that JSON reads as infinite', (_, found, replacement, message) => {
+    expect(text).toContain(found);
+    expect(messageOf(text.replace(found, replacement))).toBe(`quillmoor.json: ${message}`);
+  });
+
+  it.each([
+    ['global variables', (d: any) => d.variables.push({ ...d.variables[0], value: 'ru' }),
+      'variables[1].name: repeats an earlier variable name, got "lang"'],
+    ['scene variables', (d: any) => d.layouts[2].variables.push({ ...d.layouts[2].variables[0], value: 5 }),
+      'layouts[2].variables[1].name: repeats an earlier variable name, got "dialog"'],
+    ['animations of one object', (d: any) => (d.layouts[2].objects[0].animations[4].name = '4'),
+      'layouts[2].objects[0].animations[4].name: repeats an earlier animation name, got "4"'],
+    ['behaviours of one object', (d: any) => d.layouts[2].objects[2].behaviors.push(d.layouts[2].objects[2].behaviors[1]),
+      'layouts[2].objects[2].behaviors[8].name: repeats an earlier behaviour name, got "DialogBoxBackGround"'],
+    ['layers of one scene', (d: any) => d.layouts[0].layers.push(d.layouts[0].layers[0]),
+      'layouts[0].layers[1].name: repeats an earlier layer name, got ""'],
+    ['instances of one object', (d: any) => d.layouts[0].instances.push({ ...d.layouts[0].instances[2], x: 0 }),
+      'layouts[0].instances[4].name: repeats an earlier instance of its object, got "heart"'],
+  ])('refuses two of one name where one is looked up by name: %s', (_, mutate, message) => {
+    expect(failureOf(mutate)).toBe(`quillmoor.json: ${message}`);
+  });
+
+  it.each([
+    ['an image entry naming an MP3', (d: any) => (d.resources.resources[0].file = 'tv.mp3'),
+      'resources.resources[0].file: expected a .png file for a resource of kind image, got "tv.mp3"'],
+    ['an audio entry naming a picture', (d: any) => (d.resources.resources[2].file = 'prologue.png'),
+      'resources.resources[2].file: expected a .wav or .mp3 file for a resource of kind audio, got "prologue.png"'],
+    ['a font entry naming a sound', (d: any) => (d.resources.resources[41].file = 'papyrus.wav'),
+      'resources.resources[41].file: expected a .otf or .ttf file for a resource of kind font, got "papyrus.wav"'],
+    ['a frame image naming a sound', (d: any) => (d.layouts[1].objects[0].animations[0].frames[0].image = M + 'prologue.mp3'),
+      'layouts[1].objects[0].animations[0].frames[0].image: names a resource of kind audio, not image, got "assets\\music\\prologue.mp3"'],
+    ['a frame image naming nothing', (d: any) => (d.layouts[2].objects[9].animations[1].frames[2].image = S + 'thrumble_up.png'),
+      'layouts[2].objects[9].animations[1].frames[2].image: names no image resource, got "assets\\sprites\\thrumble_up.png"'],
+    ['a text font naming an image', (d: any) => (d.layouts[2].objects[3].content.fontFamily = S + 'bg.png'),
+      'layouts[2].objects[3].content.fontFamily: names a resource of kind image, not font, got "assets\\sprites\\bg.png"'],
+    ['a text font naming nothing', (d: any) => (d.layouts[2].objects[7].content.fontFamily = 'papyrus.ttf'),
+      'layouts[2].objects[7].content.fontFamily: names no font resource, got "papyrus.ttf"'],
+    ['an icon naming a font', (d: any) => (d.properties.platformSpecificAssets['desktop-icon-512'] = 'papyrus.otf'),
+      'properties.platformSpecificAssets["desktop-icon-512"]: names a resource of kind font, not image, got "papyrus.otf"'],
+    ['a loading background naming nothing', (d: any) => (d.properties.loadingScreen.backgroundImageResourceName = 'splash.png'),
+      'properties.loadingScreen.backgroundImageResourceName: names no image resource, got "splash.png"'],
+    ['a typing sound naming no audio file', (d: any) => (d.layouts[2].objects[2].behaviors[1].properties.Se = 'voice_x.wav'),
+      'layouts[2].objects[2].behaviors[1].properties.Se: names no file of an audio resource, got "voice_x.wav"'],
+    ['a frame image its scene does not load', (d: any) => d.layouts[1].usedResources.splice(1, 1),
+      'layouts[1].objects[1].animations[0].frames[0].image: is missing from layouts[1].usedResources, so it would never load, got "assets\\sprites\\tv_off.png"'],
+    ['a font its scene does not load', (d: any) => (d.layouts[2].usedResources = d.layouts[2].usedResources.filter((r: any) => r.name !== 'papyrus.otf')),
+      'layouts[2].objects[7].content.fontFamily: is missing from layouts[2].usedResources, so it would never load, got "papyrus.otf"'],
+  ])('refuses %s', (_, mutate, message) => {
+    expect(failureOf(mutate)).toBe(`quillmoor.json: ${message}`);
   });
 
   it('gives each problem a line of its own', () => {
@@ -350,7 +447,7 @@ describe('loading a broken definition', () => {
     });
     expect(message.split('\n')).toEqual([
       'quillmoor.json: layouts[0].instances[0].x: expected number, got "75"',
-      'quillmoor.json: layouts[2].objects[3].content.fontSize: expected a number above 0, got 0',
+      'quillmoor.json: layouts[2].objects[3].content.fontSize: expected a number from 1 to 1000, got 0',
     ]);
   });
 
@@ -375,8 +472,29 @@ describe('loading a broken definition', () => {
     ['a stray token deep inside',
       lines.map((line, i) => (i === zOrderLine ? line.replace('-10', '-10 -9') : line)).join('\n'),
       `line ${zOrderLine + 1}, column ${lines[zOrderLine]!.indexOf('-10') + 5}: not valid JSON (unexpected "-")`],
+    ['a character that does not show', text.replace('"firstLayout"', '\u200B"firstLayout"'),
+      'line 2, column 3: not valid JSON (unexpected U+200B)'],
+    ['8 000 open brackets', '['.repeat(8000), 'line 1, column 8001: not valid JSON (unexpected end of text)'],
+    ['8 000 nested objects, one unclosed', `${'{"a":'.repeat(8000)}1${'}'.repeat(7999)}`,
+      'line 1, column 48001: not valid JSON (unexpected end of text)'],
+    ['a stray word 8 000 levels down', `${'['.repeat(8000)}x${']'.repeat(8000)}`, 'line 1, column 8001: not valid JSON (unexpected "x")'],
+    ['a repeated key', text.replace('"firstLayout": "lang",', '"firstLayout": "lang",\n  "firstLayout": "prologue",'),
+      'firstLayout: repeats a key of its object (line 3, column 3)'],
+    ['a repeated key deep inside',
+      lines.map((line, i) => (i === zOrderLine ? `${line} "zOrder": 5,` : line)).join('\n'),
+      `layouts[2].instances[0].zOrder: repeats a key of its object (line ${zOrderLine + 1}, column ${lines[zOrderLine]!.length + 2})`],
+    ['a key repeated in another spelling', '{"firstLayout": "lang", "first\\u004cayout": "start"}',
+      'firstLayout: repeats a key of its object (line 1, column 25)'],
   ])('names the file and the position of %s', (_, source, position) => {
     expect(messageOf(source)).toBe(`quillmoor.json: ${position}`);
+  });
+
+  it('reads the file the same with a byte-order mark in front', () => {
+    expect(parseProjectDefinition(`\uFEFF${text}`, FILE)).toEqual(definition);
+  });
+
+  it('refuses a byte-order mark anywhere else', () => {
+    expect(messageOf(`\uFEFF\uFEFF${text}`)).toBe('quillmoor.json: line 1, column 1: not valid JSON (unexpected U+FEFF)');
   });
 });
 

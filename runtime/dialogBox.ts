@@ -13,10 +13,18 @@
 //   object twice, typed once); the second and fourth name marker sprites this box does not use.
 // - Open's first two texts are a speaker name and a title, which this box does not show.
 
-import type { DialogBoxProperties } from '../project/types.ts';
+import type { DialogBoxProperties, ObjectDef } from '../project/types.ts';
 import { wholeIntervals } from './time.ts';
 
 const BLANKS = new Set([' ', '\n', '\t']);
+
+/** The behaviour that makes a window sprite a dialog box. */
+export const DIALOG_BOX_BEHAVIOUR = 'DialogBoxBackGround';
+
+/** The dialog box settings of a window, found by the behaviour's name; undefined for any other object. */
+export function dialogBoxProperties(object: ObjectDef): DialogBoxProperties | undefined {
+  return object.type === 'Sprite' ? object.behaviors.find((b) => b.name === DIALOG_BOX_BEHAVIOUR)?.properties : undefined;
+}
 
 export interface TypedText {
   text: string;

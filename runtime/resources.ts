@@ -3,7 +3,8 @@
 // server only for files the game ships.
 
 import type { ProjectDefinition, ResourceEntry } from '../project/types.ts';
-import type { Action, FrameEvent, SceneScript } from './script.ts';
+import { dialogBoxProperties } from './dialogBox.ts';
+import { scriptItems, type SceneScript } from './script.ts';
 
 /** The definition's resources as the scenes look them up. */
 export class ResourceIndex {
@@ -25,29 +26,20 @@ export class ResourceIndex {
   }
 }
 
-function* actionsIn(actions: Action[]): Generator<Action> {
-  for (const action of actions) {
-    yield action;
-    if (action.op === 'startChain') for (const s of action.chain) yield* actionsIn(s.actions);
-  }
-}
-
-export function* actionsOf(events: FrameEvent[]): Generator<Action> {
-  for (const e of events) {
-    yield* actionsIn(e.actions);
-    yield* actionsOf(e.subEvents);
-  }
-}
-
-/** The resources the scenes list as used, and the sounds the scene scripts name. */
+/** The resources the scenes list as used, the sounds the scene scripts name, and the dialog boxes' own typing sounds. */
 export function resourcesToLoad(definition: ProjectDefinition, scripts: Record<string, SceneScript>): ResourceEntry[] {
   const index = new ResourceIndex(definition.resources.resources);
   const names = new Set(definition.layouts.flatMap((l) => l.usedResources.map((r) => r.name)));
+  const add = (name: string | null) => { if (name !== null) names.add(name); };
   for (const script of Object.values(scripts)) {
-    for (const action of actionsOf(script.events)) {
-      const name = action.op === 'dialogTypingSound' ? index.soundForFile(action.file) : 'resource' in action ? action.resource : null;
-      if (name !== null) names.add(name);
+    for (const [item] of scriptItems(script.events)) {
+      if (!('op' in item)) continue;
+      add(item.op === 'dialogTypingSound' ? index.soundForFile(item.file) : 'resource' in item ? item.resource : null);
     }
+  }
+  for (const object of definition.layouts.flatMap((l) => l.objects)) {
+    const typingSound = dialogBoxProperties(object)?.Se;
+    if (typingSound) add(index.soundForFile(typingSound));
   }
   return definition.resources.resources.filter((r) => names.has(r.name));
 }

@@ -1,17 +1,14 @@
 // One running scene: its instances, variables, once guards, timed step chains, zoom
 // tween, camera and dialog boxes, driven frame by frame by elapsed scene time.
 
-import type { SceneDef, SpriteObjectDef } from '../project/types.ts';
-import { DialogBox } from './dialogBox.ts';
+import type { SceneDef } from '../project/types.ts';
+import { DialogBox, dialogBoxProperties } from './dialogBox.ts';
 import { advanceAnimation, centreOf, createInstances, currentImage, setAnimation, type Instance } from './instances.ts';
 import type { AppShell, AudioPort, Drawable, InputPort, Point, SceneView } from './ports.ts';
 import type { ResourceIndex } from './resources.ts';
 import type { Action, Condition, FrameEvent, SceneScript, Step } from './script.ts';
 import { reached, roundSeconds } from './time.ts';
 import { Variables } from './variables.ts';
-
-/** The name of the behaviour that makes a window sprite a typing dialog box. */
-export const DIALOG_BOX_BEHAVIOUR = 'DialogBoxBackGround';
 
 /** What a scene needs of the game around it. */
 export interface SceneHost {
@@ -99,7 +96,7 @@ export class Scene {
     this.camera = { x: host.view.width / 2, y: host.view.height / 2, zoom: 1 };
     this.background = `rgb(${def.r},${def.v},${def.b})`;
     for (const object of def.objects) {
-      const dialog = object.type === 'Sprite' && dialogBoxProperties(object);
+      const dialog = dialogBoxProperties(object);
       if (dialog) this.dialogs.set(object.name, new DialogBox(dialog));
     }
   }
@@ -285,11 +282,6 @@ export class Scene {
 /** Numbers every event of the script in order, sub-events included. */
 function placeEvents(events: FrameEvent[], counter: { next: number }): PlacedEvent[] {
   return events.map((event) => ({ event, position: counter.next++, subEvents: placeEvents(event.subEvents, counter) }));
-}
-
-/** The dialog-box settings of a window sprite, or undefined for any other sprite. */
-export function dialogBoxProperties(object: SpriteObjectDef) {
-  return object.behaviors.find((b) => b.name === DIALOG_BOX_BEHAVIOUR)?.properties;
 }
 
 function clamp(value: number, low: number, high: number): number {

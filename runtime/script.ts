@@ -68,6 +68,26 @@ export interface SceneScript {
   events: FrameEvent[];
 }
 
+/** Every condition and action of a script, with its place, steps of chains included. */
+export function* scriptItems(events: FrameEvent[], path = 'events'): Generator<[Condition | Action, string]> {
+  for (const [i, e] of events.entries()) {
+    const at = `${path}[${i}]`;
+    for (const [j, condition] of e.conditions.entries()) yield [condition, `${at}.conditions[${j}]`];
+    yield* actionItems(e.actions, `${at}.actions`);
+    yield* scriptItems(e.subEvents, `${at}.subEvents`);
+  }
+}
+
+function* actionItems(actions: Action[], path: string): Generator<[Action, string]> {
+  for (const [i, action] of actions.entries()) {
+    const at = `${path}[${i}]`;
+    yield [action, at];
+    if (action.op === 'startChain') {
+      for (const [k, step] of action.chain.entries()) yield* actionItems(step.actions, `${at}.chain[${k}].actions`);
+    }
+  }
+}
+
 // ---- constructors: they keep the scripts close to the tables they implement ----
 
 export function event(conditions: Condition[], actions: Action[], subEvents: FrameEvent[] = []): FrameEvent {

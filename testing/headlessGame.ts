@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseProjectDefinition } from '../project/load.ts';
 import type { ProjectDefinition } from '../project/types.ts';
+import { checkScripts } from '../runtime/checkScripts.ts';
 import { KEY_NAMES, type KeyName } from '../runtime/script.ts';
 import { SCENE_SCRIPTS } from '../scenes/index.ts';
 import { TestDriver, type DriverOptions } from './driver.ts';
@@ -41,8 +42,11 @@ export function chooseLanguage(lang: 'en' | 'ru'): KeyTap[] {
   return [{ key: lang === 'ru' ? 'Right' : 'Left', at: 5 }, { key: 'z', at: 5.5 }];
 }
 
-export function readShippedDefinition() {
-  return parseProjectDefinition(readFileSync(DEFINITION_PATH, 'utf8'), 'quillmoor.json');
+/** The shipped definition, checked against the scene scripts as at start-up in the page. */
+export function readShippedDefinition(): ProjectDefinition {
+  const definition = parseProjectDefinition(readFileSync(DEFINITION_PATH, 'utf8'), 'quillmoor.json');
+  checkScripts(definition, SCENE_SCRIPTS, 'quillmoor.json');
+  return definition;
 }
 
 /** The shipped game on a test driver whose frames come at `fps` and deliver the taps on time. */

@@ -3,6 +3,7 @@
 
 import { parseProjectDefinition } from '../../project/load.ts';
 import type { ProjectDefinition } from '../../project/types.ts';
+import { checkScripts } from '../checkScripts.ts';
 import { FrameClock } from '../frameClock.ts';
 import { Game } from '../game.ts';
 import { resourcesToLoad } from '../resources.ts';
@@ -28,14 +29,17 @@ export interface StartOptions {
   drawEveryFrame?: boolean;
 }
 
-async function readDefinition(url: string, file: string): Promise<ProjectDefinition> {
+/** The definition, once it has validated and holds everything the scene scripts name. */
+async function readDefinition(url: string, file: string, scripts: Record<string, SceneScript>): Promise<ProjectDefinition> {
   let bytes: ArrayBuffer;
   try {
     bytes = await fetchFile(url);
   } catch (error) {
     throw new Error(`${file}: cannot be read (${error instanceof Error ? error.message : String(error)})`);
   }
-  return parseProjectDefinition(new TextDecoder().decode(bytes), file);
+  const definition = parseProjectDefinition(new TextDecoder().decode(bytes), file);
+  checkScripts(definition, scripts, file);
+  return definition;
 }
 
 function showStartupError(root: HTMLElement, error: unknown): void {
@@ -137,7 +141,7 @@ function guarded<T extends object>(port: T, kind: string, where: () => string): 
 }
 
 export function startGame(options: StartOptions): void {
-  readDefinition(options.definitionUrl, options.definitionFile).then(
+  readDefinition(options.definitionUrl, options.definitionFile, options.scripts).then(
     (definition) => run(options.root, options.adjust ? options.adjust(definition) : definition, options.scripts, options.assetBase, options.drawEveryFrame),
     (error) => showStartupError(options.root, error),
   );
