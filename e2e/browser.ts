@@ -37,6 +37,8 @@ export interface GamePage {
   runToMenu(): Promise<number>;
   /** The prologue's first frames: its dim opening cover, with the narration window's white frame over it. */
   inPrologue(): Promise<boolean>;
+  /** Plays the menu with `keys`, then the intro; returns the fake time of the prologue's first frame. */
+  toPrologue(keys: string[]): Promise<number>;
   /** A key event with this key value, as a keyboard of any layout sends it. */
   key(key: string): Promise<void>;
   pixel(x: number, y: number): Promise<[number, number, number]>;
@@ -51,6 +53,9 @@ export interface GamePage {
   /** Hides or shows the page as another tab or a locked phone would: no animation frames while hidden. */
   setHidden(hidden: boolean): Promise<void>;
 }
+
+/** A little over one frame at 60 Hz, in milliseconds. */
+const FRAME = 17;
 
 /** The prologue's opening cover is a dim ink texture, never brighter than this. */
 export const DIM_COVER = 60;
@@ -186,8 +191,19 @@ const RECORD_AUDIO = `{
   });
 }`;
 
+/** Records the page's audio from its next load on (see RECORD_AUDIO). */
+export async function recordAudio(page: Page): Promise<void> {
+  await page.addInitScript({ content: RECORD_AUDIO });
+}
+
+export interface OpenOptions {
+  phoneApp?: boolean;
+  /** Called on the new page before it loads, to route its requests or listen to it. */
+  beforeLoad?: (page: Page) => Promise<void>;
+}
+
 /** Opens `path` with the clock paused at its start; nothing moves until the test runs the clock. */
-export async function openGame(browser: Browser, url: string, options: { phoneApp?: boolean } = {}): Promise<GamePage> {
+export async function openGame(browser: Browser, url: string, options: OpenOptions = {}): Promise<GamePage> {
   const phone: BrowserContextOptions = options.phoneApp ? { hasTouch: true, isMobile: true } : {};
   const context = await browser.newContext({ viewport: { width: 640, height: 480 }, deviceScaleFactor: 1, ...phone });
   const page = await context.newPage();
@@ -195,7 +211,8 @@ export async function openGame(browser: Browser, url: string, options: { phoneAp
   const errors: string[] = [];
   page.on('console', (m: ConsoleMessage) => { if (m.type() === 'error') errors.push(m.text()); });
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.addInitScript({ content: RECORD_AUDIO });
+  await recordAudio(page);
+  await options.beforeLoad?.(page);
   await page.clock.install({ time: 0 });
   await page.clock.pauseAt(1000);
   await page.goto(url);
@@ -227,6 +244,16 @@ export async function openGame(browser: Browser, url: string, options: { phoneAp
     async inPrologue() {
       return (await game.brightest({ x: 0, y: 0, width: 640, height: 300 })) < DIM_COVER
         && (await game.brightest({ x: 105, y: 315, width: 518, height: 135 })) > 150;
+    },
+    async toPrologue(keys) {
+      const menu = await game.runToMenu();
+      await run(menu + 3200 - elapsed);
+      for (const key of keys) {
+        await page.keyboard.press(key);
+        await run(100);
+      }
+      await run(6800);
+      return game.runUntil(() => game.inPrologue(), 2000, FRAME);
     },
     async key(key) {
       await page.evaluate((key) => {

@@ -1,12 +1,11 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { DIM_COVER, launch, openGame, type GamePage, type Rect } from './browser.ts';
+import { DIM_COVER, launch, openGame, type Rect } from './browser.ts';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
-const FRAME = 17;
 const VIEW: Rect = { x: 0, y: 0, width: 640, height: 480 };
 const ABOVE_WINDOW: Rect = { x: 0, y: 0, width: 640, height: 300 };
 const NARRATION_WINDOW: Rect = { x: 105, y: 315, width: 518, height: 135 };
@@ -19,25 +18,13 @@ const WHITE: [number, number, number] = [255, 255, 255];
 /** Line 1 as each language shows it, to compare the two. */
 const line1Shots = new Map<string, Buffer>();
 
-/** Plays the menu with `keys`, then the intro; returns the fake time of the prologue's first frame. */
-async function toPrologue(game: GamePage, keys: string[]): Promise<number> {
-  const menu = await game.runToMenu();
-  await game.run(menu + 3200 - game.now());
-  for (const key of keys) {
-    await game.page.keyboard.press(key);
-    await game.run(100);
-  }
-  await game.run(6800);
-  return game.runUntil(() => game.inPrologue(), 2000, FRAME);
-}
-
 describe.each([
   ['English', ['ArrowLeft', 'z']],
   ['Russian', ['ArrowRight', 'z']],
 ])('the prologue in %s, in the browser', (language, keys) => {
   it('shows its pictures, narration, logo, wait and character at their times, plays its sounds, and quits', async () => {
     const game = await openGame(browser, inject('baseUrl'));
-    const start = await toPrologue(game, keys);
+    const start = await game.toPrologue(keys);
     const at = (seconds: number) => game.run(start + seconds * 1000 - game.now());
 
     await at(0.5);
@@ -77,12 +64,18 @@ describe.each([
 
     await at(326.3 + 0.1);
     expect(await game.brightest(VIEW), 'black after the quit').toBe(0);
+    await expect.poll(() => game.audioState(), { message: 'no sound after the quit' }).toBe('suspended');
+    await game.page.keyboard.press('z');
+    await new Promise((done) => setTimeout(done, 300));
+    expect(await game.audioState(), 'not even after a key').toBe('suspended');
 
     const log = (await game.audioLog()).filter((e) => e.at >= start && !e.src.startsWith('voice_'));
     const times = log.map((e) => [e.op, e.src, Math.round((e.at - start) / 100) / 10] as const);
     expect(times.map(([op, src]) => `${op} ${src}`)).toEqual([
       'play prologue.mp3', 'fade prologue.mp3', 'play cymbal.mp3', 'play intronoise.mp3', 'play YOU GOT THRUMBLEERED!.mp3', 'stop ',
     ]);
+    // Each looping play is started once, already looping.
+    expect(log.filter((e) => e.loop).map((e) => e.src)).toEqual(['prologue.mp3', 'YOU GOT THRUMBLEERED!.mp3']);
     const nominal = [3.2, 139.4, 144.6, 150.1, 311.3, 326.3];
     times.forEach(([, , t], i) => expect(t).toBeGreaterThanOrEqual(nominal[i]!));
     times.forEach(([, , t], i) => expect(t).toBeLessThanOrEqual(nominal[i]! + 0.1));

@@ -68,7 +68,7 @@ describe('start-up in the browser', () => {
     const game = await openGame(browser, inject('baseUrl'));
     await game.runToMenu();
     // A key through the DevTools protocol, as a player's, lets the browser start the sound.
-    await game.page.keyboard.press('Shift');
+    await game.page.keyboard.press('x');
     for (const hidden of [false, true, false]) {
       await game.setHidden(hidden);
       await expect.poll(() => game.audioState()).toBe(hidden ? 'suspended' : 'running');
