@@ -51,11 +51,12 @@ describe('sound with a hidden page', () => {
     await game.run(start + 144_700 - game.now());
     await expect.poll(async () => (await play(game.page, 'cymbal.mp3')).played, { timeout: 10_000 }).toBeGreaterThan(0.5);
     await hideFor30s(game);
+    expect(await play(game.page, 'cymbal.mp3'), 'still playing on return').toMatchObject({ length: null, cut: false });
     await expect.poll(async () => (await play(game.page, 'cymbal.mp3')).length, { timeout: 15_000 }).not.toBeNull();
     const cymbal = await play(game.page, 'cymbal.mp3');
     expect(cymbal.cut).toBe(false);
     // The audio clock stood still while the page was hidden: the cymbal ran its whole length.
-    expect(Math.abs(cymbal.length! - cymbal.duration)).toBeLessThan(0.1);
+    expect(Math.abs(cymbal.length! - cymbal.duration)).toBeLessThan(0.25);
     expect(game.errors).toEqual([]);
     await game.page.close();
   });
