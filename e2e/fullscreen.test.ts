@@ -37,7 +37,7 @@ describe('full screen in the installed phone app', () => {
     await poll(async () => !(await read<boolean>(cdp, 'navigator.userActivation.isActive')), 10_000);
 
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [RU_FLAG] });
-    await poll(async () => (await read<{ src: string }[]>(cdp, 'window.__audioLog')).some((e) => e.src === 'confirm.wav'), 2000);
+    await poll(async () => (await read<{ src: string }[]>(cdp, 'window.__audio.log')).some((e) => e.src === 'confirm.wav'), 2000);
     // The TV intro shows its TV and asks for full screen in its first frame, while the finger is down.
     await poll(async () => (await brightest(309, 218, 23, 30)) > 30, 2000);
     await new Promise((r) => setTimeout(r, 100));

@@ -1,13 +1,12 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { NARRATION_AND_CHARACTER_LINES as LINES } from '../scenes/prologue/texts.ts';
-import { DIM_COVER, launch, openGame, type GamePage, type Rect } from './browser.ts';
+import { DIM_COVER, launch, openGame, type Rect } from './browser.ts';
 
 let browser: Browser;
 beforeAll(async () => { browser = await launch(); });
 afterAll(async () => { await browser?.close(); });
 
-const FRAME = 17;
 const VIEW: Rect = { x: 0, y: 0, width: 640, height: 480 };
 const ABOVE_WINDOW: Rect = { x: 0, y: 0, width: 640, height: 300 };
 const NARRATION_WINDOW: Rect = { x: 105, y: 315, width: 518, height: 135 };
@@ -18,18 +17,6 @@ const CHARACTER: Rect = { x: 275, y: 131, width: 63, height: 138 };
 const GREEN: [number, number, number] = [97, 160, 44];
 const WHITE: [number, number, number] = [255, 255, 255];
 
-/** Plays the menu with `keys`, then the intro; returns the fake time of the prologue's first frame. */
-async function toPrologue(game: GamePage, keys: readonly string[]): Promise<number> {
-  const menu = await game.runToMenu();
-  await game.run(menu + 3200 - game.now());
-  for (const key of keys) {
-    await game.page.keyboard.press(key);
-    await game.run(100);
-  }
-  await game.run(6800);
-  return game.runUntil(() => game.inPrologue(), 2000, FRAME);
-}
-
 const LANGUAGES = [
   ['English', 'en', ['ArrowLeft', 'z']],
   ['Russian', 'ru', ['ArrowRight', 'z']],
@@ -38,7 +25,7 @@ const LANGUAGES = [
 describe.each(LANGUAGES)('the prologue in %s, in the browser', (_, lang, keys) => {
   it('shows its pictures, narration, logo, wait and character at their times, plays its sounds, and quits', async () => {
     const game = await openGame(browser, inject('baseUrl'));
-    const start = await toPrologue(game, keys);
+    const start = await game.toPrologue(keys);
     const at = (seconds: number) => game.run(start + seconds * 1000 - game.now());
 
     await at(0.5);
@@ -77,12 +64,18 @@ describe.each(LANGUAGES)('the prologue in %s, in the browser', (_, lang, keys) =
 
     await at(326.3 + 0.1);
     expect(await game.brightest(VIEW), 'black after the quit').toBe(0);
+    await expect.poll(() => game.audioState(), { message: 'no sound after the quit' }).toBe('suspended');
+    await game.page.keyboard.press('z');
+    await new Promise((done) => setTimeout(done, 300));
+    expect(await game.audioState(), 'not even after a key').toBe('suspended');
 
     const log = (await game.audioLog()).filter((e) => e.at >= start && !e.src.startsWith('voice_'));
     const times = log.map((e) => [e.op, e.src, Math.round((e.at - start) / 100) / 10] as const);
     expect(times.map(([op, src]) => `${op} ${src}`)).toEqual([
       'play prologue.mp3', 'fade prologue.mp3', 'play cymbal.mp3', 'play intronoise.mp3', 'play YOU GOT THRUMBLEERED!.mp3', 'stop ',
     ]);
+    // Each looping play is started once, already looping.
+    expect(log.filter((e) => e.loop).map((e) => e.src)).toEqual(['prologue.mp3', 'YOU GOT THRUMBLEERED!.mp3']);
     const nominal = [3.2, 139.4, 144.6, 150.1, 311.3, 326.3];
     times.forEach(([, , t], i) => expect(t).toBeGreaterThanOrEqual(nominal[i]!));
     times.forEach(([, , t], i) => expect(t).toBeLessThanOrEqual(nominal[i]! + 0.1));
@@ -98,7 +91,7 @@ it('shows line 1 in different words in the two languages', async () => {
   const shots: Buffer[] = [];
   for (const [, , keys] of LANGUAGES) {
     const game = await openGame(browser, inject('baseUrl'));
-    const start = await toPrologue(game, keys);
+    const start = await game.toPrologue(keys);
     await game.run(start + 12_000 - game.now());
     shots.push(await game.page.screenshot({ clip: NARRATION_TEXT }));
     await game.page.close();
@@ -120,7 +113,7 @@ it('plays on to the quit when the audio adapter throws from the prologue on, and
   });
   const warnings: string[] = [];
   game.page.on('console', (m) => { if (m.type() === 'warning') warnings.push(m.text()); });
-  const start = await toPrologue(game, ['ArrowLeft', 'z']);
+  const start = await game.toPrologue(['ArrowLeft', 'z']);
   await game.page.evaluate(() => { (window as unknown as { failAudio: boolean }).failAudio = true; });
   const at = (seconds: number) => game.run(start + seconds * 1000 - game.now());
 

@@ -99,17 +99,12 @@ describe('start-up in the browser', () => {
   it('pauses its sounds while the page is hidden and resumes them when it shows again', async () => {
     const game = await openGame(browser, inject('baseUrl'));
     await game.runToMenu();
-    const audioState = (hidden: boolean) => game.page.evaluate(async (hidden) => {
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
-      document.dispatchEvent(new Event('visibilitychange'));
-      const ctx = (window as unknown as { Howler: { ctx: AudioContext } }).Howler.ctx;
-      for (let i = 0; i < 50 && ctx.state !== (hidden ? 'suspended' : 'running'); i++) await new Promise((r) => setTimeout(r, 20));
-      return ctx.state;
-    }, hidden);
-    await game.page.clock.resume();
-    expect(await audioState(false)).toBe('running');
-    expect(await audioState(true)).toBe('suspended');
-    expect(await audioState(false)).toBe('running');
+    // A key through the DevTools protocol, as a player's, lets the browser start the sound.
+    await game.page.keyboard.press('x');
+    for (const hidden of [false, true, false]) {
+      await game.setHidden(hidden);
+      await expect.poll(() => game.audioState()).toBe(hidden ? 'suspended' : 'running');
+    }
     await game.page.close();
   });
 

@@ -9,6 +9,7 @@ export async function launch(): Promise<Browser> {
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   return chromium.launch({
     executablePath,
-    args: ['--autoplay-policy=no-user-gesture-required', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    // Sound starts only after a key, click or touch, as for players.
+    args: ['--autoplay-policy=document-user-activation-required', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
 }

@@ -12,8 +12,8 @@ import { BrowserInput } from './browserInput.ts';
 import { BrowserShell } from './browserShell.ts';
 import { CanvasRenderer, fitCanvas } from './canvasRenderer.ts';
 import { fetchFile } from './fetchFile.ts';
-import { HowlerAudio } from './howlerAudio.ts';
 import { loadResources } from './loadResources.ts';
+import { WebAudio } from './webAudio.ts';
 import './page.css';
 
 export interface StartOptions {
@@ -79,9 +79,12 @@ function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<s
 
   let running = true;
   const renderer = new CanvasRenderer(canvas, width, height);
-  const audio = new HowlerAudio();
+  const audio = new WebAudio();
   const input = new BrowserInput(canvas, { width, height });
-  const shell = new BrowserShell(root, fit, () => { running = false; });
+  const shell = new BrowserShell(root, fit, () => {
+    running = false;
+    audio.close();
+  });
   // Set once built: the game's constructor already calls its shell.
   let started: Game | null = null;
   const where = () => {
@@ -106,7 +109,7 @@ function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<s
   };
   requestAnimationFrame(loop);
 
-  void loadResources(resourcesToLoad(definition, scripts), assetBase).then((loaded) => {
+  void loadResources(resourcesToLoad(definition, scripts), assetBase, (data) => audio.decode(data)).then((loaded) => {
     renderer.setResources(loaded);
     audio.setSounds(loaded.sounds);
     game.redraw();
