@@ -109,11 +109,15 @@ const RECORD_AUDIO = `{
   });
 }`;
 
-/** Opens `path` with the clock paused at its start; nothing moves until the test runs the clock. */
-export async function openGame(browser: Browser, url: string, options: { phoneApp?: boolean } = {}): Promise<GamePage> {
+export const GAME_VIEW: BrowserContextOptions = { viewport: { width: 640, height: 480 }, deviceScaleFactor: 1 };
+
+/**
+ * Opens `url` with the clock paused at its start; nothing moves until the test runs the clock.
+ * In a new context, or in `page` as it is (its context's cache, worker and network), made with {@link GAME_VIEW}.
+ */
+export async function openGame(browser: Browser, url: string, options: { phoneApp?: boolean; page?: Page } = {}): Promise<GamePage> {
   const phone: BrowserContextOptions = options.phoneApp ? { hasTouch: true, isMobile: true } : {};
-  const context = await browser.newContext({ viewport: { width: 640, height: 480 }, deviceScaleFactor: 1, ...phone });
-  const page = await context.newPage();
+  const page = options.page ?? await (await browser.newContext({ ...GAME_VIEW, ...phone })).newPage();
   if (options.phoneApp) await page.addInitScript({ content: LAUNCHED_FROM_HOME_SCREEN });
   const errors: string[] = [];
   page.on('console', (m: ConsoleMessage) => { if (m.type() === 'error') errors.push(m.text()); });

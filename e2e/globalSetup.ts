@@ -2,11 +2,9 @@
 // for the browser tests.
 
 import { resolve } from 'node:path';
-import { build, preview } from 'vite';
+import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
-
-const root = resolve(import.meta.dirname, '..');
-const outDir = resolve(root, 'dist-e2e');
+import { buildGame, root, testBuild as outDir } from './buildGame.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -15,9 +13,7 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
-  await build({
-    root,
-    logLevel: 'warn',
+  await buildGame({
     build: {
       outDir,
       emptyOutDir: true,

@@ -40,7 +40,7 @@ function showStartupError(root: HTMLElement, error: unknown): void {
   root.replaceChildren(box);
 }
 
-function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<string, SceneScript>, assetBase: string): void {
+function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<string, SceneScript>, assetBase: string): Promise<void> {
   const { windowWidth: width, windowHeight: height, maxFPS, minFPS } = definition.properties;
   const canvas = document.createElement('canvas');
   root.replaceChildren(canvas);
@@ -64,15 +64,16 @@ function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<s
   };
   requestAnimationFrame(loop);
 
-  void loadResources(resourcesToLoad(definition, scripts), assetBase).then((loaded) => {
+  return loadResources(resourcesToLoad(definition, scripts), assetBase).then((loaded) => {
     renderer.setResources(loaded);
     audio.setSounds(loaded.sounds);
     game.markResourcesReady();
   });
 }
 
-export function startGame(options: StartOptions): void {
-  readDefinition(options.definitionUrl, options.definitionFile).then(
+/** Settles once the game has all its files, or could not start. */
+export function startGame(options: StartOptions): Promise<void> {
+  return readDefinition(options.definitionUrl, options.definitionFile).then(
     (definition) => run(options.root, options.adjust ? options.adjust(definition) : definition, options.scripts, options.assetBase),
     (error) => showStartupError(options.root, error),
   );
