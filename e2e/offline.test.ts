@@ -68,8 +68,8 @@ async function serveFolder(initial: string) {
   };
 }
 
-describe('the installed game with no network', () => {
-  it('starts from its cached files and plays to the menu', async () => {
+describe('the service worker of the built game', () => {
+  it('lets the installed game start with no network and play to the menu', async () => {
     const page = await (await browser.newContext(GAME_VIEW)).newPage();
     await installed(page, inject('baseUrl'));
     await goOffline(page);
@@ -79,7 +79,7 @@ describe('the installed game with no network', () => {
     await page.context().close();
   });
 
-  it('takes a new build with a changed picture after one reload, and has all of it offline', async () => {
+  it('hands over to a new build with a changed picture after one reload, and that build starts offline', async () => {
     const temp = mkdtempSync(join(tmpdir(), 'quillmoor-build-'));
     const server = await serveFolder(testBuild);
     const page = await (await browser.newContext(GAME_VIEW)).newPage();
