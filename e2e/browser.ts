@@ -180,19 +180,22 @@ export async function recordAudio(page: Page): Promise<void> {
   await page.addInitScript({ content: RECORD_AUDIO });
 }
 
+export const GAME_VIEW: BrowserContextOptions = { viewport: { width: 640, height: 480 }, deviceScaleFactor: 1 };
+
 export interface OpenOptions {
   phoneApp?: boolean;
+  /** The page to open the game in as it is (its context's cache, worker and network), made with {@link GAME_VIEW}; a new one by default. */
+  page?: Page;
   /** Called on the new page before it loads, to route its requests or add scripts. */
   beforeLoad?: (page: Page) => Promise<unknown>;
   /** Leaves the page's clock real, for tests that must make no Playwright call while the game plays. */
   realClock?: boolean;
 }
 
-/** Opens `path` with the clock paused at its start (unless `realClock`); nothing moves until the test runs the clock. */
+/** Opens `url` with the clock paused at its start (unless `realClock`); nothing moves until the test runs the clock. */
 export async function openGame(browser: Browser, url: string, options: OpenOptions = {}): Promise<GamePage> {
   const phone: BrowserContextOptions = options.phoneApp ? { hasTouch: true, isMobile: true } : {};
-  const context = await browser.newContext({ viewport: { width: 640, height: 480 }, deviceScaleFactor: 1, ...phone });
-  const page = await context.newPage();
+  const page = options.page ?? await (await browser.newContext({ ...GAME_VIEW, ...phone })).newPage();
   if (options.phoneApp) await page.addInitScript({ content: LAUNCHED_FROM_HOME_SCREEN });
   const errors: string[] = [];
   page.on('console', (m: ConsoleMessage) => { if (m.type() === 'error') errors.push(m.text()); });

@@ -3,11 +3,9 @@
 
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { build, preview, type Plugin } from 'vite';
+import { preview, type Plugin } from 'vite';
 import type { TestProject } from 'vitest/node';
-
-const root = resolve(import.meta.dirname, '..');
-const outDir = resolve(root, 'dist-e2e');
+import { buildGame, root, testBuild as outDir } from './buildGame.ts';
 
 /** cut/FILE: the first half of the built FILE, then the connection drops, as on a flaky network. */
 const cutTransfers: Plugin = {
@@ -28,9 +26,7 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
-  await build({
-    root,
-    logLevel: 'warn',
+  await buildGame({
     build: {
       outDir,
       emptyOutDir: true,

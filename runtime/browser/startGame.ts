@@ -70,7 +70,7 @@ function redrawWhenTheScreenChanges(game: Game, fit: () => void): void {
   watchPixelRatio();
 }
 
-function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<string, SceneScript>, assetBase: string, drawEveryFrame = false): void {
+function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<string, SceneScript>, assetBase: string, drawEveryFrame = false): Promise<void> {
   const { windowWidth: width, windowHeight: height, maxFPS, minFPS } = definition.properties;
   const canvas = document.createElement('canvas');
   root.replaceChildren(canvas);
@@ -109,7 +109,7 @@ function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<s
   };
   requestAnimationFrame(loop);
 
-  void loadResources(resourcesToLoad(definition, scripts), assetBase, (data) => audio.decode(data)).then((loaded) => {
+  return loadResources(resourcesToLoad(definition, scripts), assetBase, (data) => audio.decode(data)).then((loaded) => {
     renderer.setResources(loaded);
     audio.setSounds(loaded.sounds);
     game.redraw();
@@ -143,8 +143,9 @@ function guarded<T extends object>(port: T, kind: string, where: () => string): 
   });
 }
 
-export function startGame(options: StartOptions): void {
-  readDefinition(options.definitionUrl, options.definitionFile, options.scripts).then(
+/** Settles once the game has all its files, or could not start. */
+export function startGame(options: StartOptions): Promise<void> {
+  return readDefinition(options.definitionUrl, options.definitionFile, options.scripts).then(
     (definition) => run(options.root, options.adjust ? options.adjust(definition) : definition, options.scripts, options.assetBase, options.drawEveryFrame),
     (error) => showStartupError(options.root, error),
   );
