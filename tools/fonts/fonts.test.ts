@@ -1,17 +1,19 @@
 import { readFileSync } from 'node:fs';
 import opentype from 'opentype.js';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { parseProjectDefinition } from '../../project/load.ts';
 import { layoutText } from '../../runtime/textLayout.ts';
 import { NARRATION_AND_CHARACTER_LINES } from '../../scenes/prologue/texts.ts';
 import { parseBdf, type BitmapGlyph } from './bdf.ts';
-import { buildFontAssets, PIXEL_FONT_CODE_POINTS, readTerminusBold16 } from './fontAssets.ts';
+import { buildFontAssets, GAME_CODE_POINTS, readTerminusBold16, STEVEHAND } from './fontAssets.ts';
 import { pixelRectangles } from './pixelFont.ts';
 
 const asset = (name: string): Buffer => readFileSync(new URL(`../../assets/${name}`, import.meta.url));
-const parseAsset = (name: string): opentype.Font => {
-  const bytes = asset(name);
-  return opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
-};
+const parseFont = (bytes: Buffer): opentype.Font =>
+  opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+const parseAsset = (name: string): opentype.Font => parseFont(asset(name));
+const codePointsOf = (font: opentype.Font): number[] =>
+  Object.keys(font.tables.cmap!.glyphIndexMap).map(Number).sort((a, b) => a - b);
 
 /** Cells "x,y" of a glyph's set pixels, y up from the baseline. */
 function bitmapCells(glyph: BitmapGlyph): string[] {
@@ -110,7 +112,10 @@ describe('the fonts in assets/', () => {
     for (const [name, bytes] of built) expect(Buffer.from(bytes).equals(asset(name)), name).toBe(true);
   });
 
-  const used = new Set([...NARRATION_AND_CHARACTER_LINES.flatMap((l) => [...l.ru, ...l.en]), ...'#Заполнить*']);
+  // The prologue's lines and the texts the scenes' text objects start with.
+  const definition = parseProjectDefinition(asset('../project/quillmoor.json').toString('utf8'), 'quillmoor.json');
+  const placeholders = definition.layouts.flatMap((l) => l.objects.flatMap((o) => (o.type === 'RichText' ? [o.content.text] : [])));
+  const used = new Set([...NARRATION_AND_CHARACTER_LINES.flatMap((l) => [...l.ru, ...l.en]), ...placeholders.flatMap((t) => [...t])]);
   used.delete('\n');
   it.each([
     ['determination2.otf', pixelFont],
@@ -121,11 +126,25 @@ describe('the fonts in assets/', () => {
     expect({ missing, blank }).toEqual({ missing: [], blank: [] });
   });
 
+  it('the pixel font holds exactly the characters the game keeps', () => {
+    expect(codePointsOf(pixelFont)).toEqual(GAME_CODE_POINTS);
+  });
+
+  it('the hand font holds those of them SteveHand has, each glyph as SteveHand draws it', () => {
+    const source = parseFont(readFileSync(STEVEHAND));
+    const kept = GAME_CODE_POINTS.filter((c) => source.tables.cmap!.glyphIndexMap[c] !== undefined);
+    expect(codePointsOf(handFont)).toEqual(kept);
+    for (const codePoint of kept) {
+      const [ours, theirs] = [handFont, source].map((font) => font.charToGlyph(String.fromCodePoint(codePoint)));
+      expect([ours!.advanceWidth, ours!.path.commands], `U+${codePoint.toString(16)}`).toEqual([theirs!.advanceWidth, theirs!.path.commands]);
+    }
+  });
+
   it('the pixel font is Terminus Font bold 8 × 16, traced pixel for pixel on a 100-unit grid', () => {
     expect({ unitsPerEm: pixelFont.unitsPerEm, ascender: pixelFont.ascender, descender: pixelFont.descender })
       .toEqual({ unitsPerEm: 1500, ascender: 1200, descender: -400 });
     const terminus = readTerminusBold16();
-    for (const codePoint of PIXEL_FONT_CODE_POINTS) {
+    for (const codePoint of GAME_CODE_POINTS) {
       const glyph = pixelFont.charToGlyph(String.fromCodePoint(codePoint));
       const label = `U+${codePoint.toString(16)}`;
       // One advance for all: the narration box counts on 16 px a character at 30 px.
