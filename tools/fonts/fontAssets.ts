@@ -41,8 +41,9 @@ const PIXEL_FONT_LICENCE_HEADER = `Quillmoor Pixel (determination2.otf)
 
 Quillmoor Pixel is a Modified Version of Terminus Font: its outlines are traced from
 the 8x16 bold bitmaps of Terminus Font as packaged by Debian (xfonts-terminus), one
-rectangle per run of pixels. Like Terminus Font it is licensed under the SIL Open Font
-License, Version 1.1. It does not use the Reserved Font Name "Terminus Font".
+rectangle per run of pixels and the rows below that repeat it, and it keeps only the
+characters of basic Latin, the Russian alphabet and a few punctuation marks. Like
+Terminus Font it is licensed under the SIL Open Font License, Version 1.1. It does not use the Reserved Font Name "Terminus Font".
 The copyright notice and licence of Terminus Font follow, as Debian ships them.
 
 `;

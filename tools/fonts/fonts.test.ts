@@ -48,13 +48,14 @@ function outlineCells(glyph: opentype.Glyph, unitsPerPixel: number): string[] {
 
 describe('reading bitmaps and tracing pixels', () => {
   // "L" three pixels wide, one pixel right of the origin and dipping one pixel below the
-  // baseline; then a row ten pixels wide, over two bytes, with two runs.
+  // baseline; then a row ten pixels wide, over two bytes, with two runs; then an "H" whose
+  // stems are broken by its bar.
   const fixture = `STARTFONT 2.1
 STARTPROPERTIES 2
 FONT_ASCENT 3
 FONT_DESCENT 1
 ENDPROPERTIES
-CHARS 2
+CHARS 3
 STARTCHAR L
 ENCODING 76
 DWIDTH 4 0
@@ -71,6 +72,16 @@ BBX 10 1 0 0
 BITMAP
 C380
 ENDCHAR
+STARTCHAR H
+ENCODING 72
+DWIDTH 4 0
+BBX 3 4 0 0
+BITMAP
+A0
+A0
+E0
+A0
+ENDCHAR
 ENDFONT
 `;
   const font = parseBdf(fixture);
@@ -85,14 +96,20 @@ ENDFONT
   });
 
   it.each([
-    ['the top row highest, shifted by the box', 76, [
-      { x0: 100, y0: 100, x1: 200, y1: 200 },
-      { x0: 100, y0: 0, x1: 200, y1: 100 },
+    ['the top row highest, shifted by the box, a run repeated below as one rectangle', 76, [
+      { x0: 100, y0: 0, x1: 200, y1: 200 },
       { x0: 100, y0: -100, x1: 400, y1: 0 },
     ]],
     ['one rectangle per run, across bytes', 119, [
       { x0: 0, y0: 0, x1: 200, y1: 100 },
       { x0: 600, y0: 0, x1: 900, y1: 100 },
+    ]],
+    ['runs side by side, each stretched only as far as it repeats unbroken', 72, [
+      { x0: 0, y0: 200, x1: 100, y1: 400 },
+      { x0: 200, y0: 200, x1: 300, y1: 400 },
+      { x0: 0, y0: 100, x1: 300, y1: 200 },
+      { x0: 0, y0: 0, x1: 100, y1: 100 },
+      { x0: 200, y0: 0, x1: 300, y1: 100 },
     ]],
   ])('traces %s', (_, codePoint, rectangles) => {
     expect(pixelRectangles(font.glyphs.get(codePoint)!)).toEqual(rectangles);
