@@ -1,6 +1,6 @@
-// MP3 through Debian's lame. lame writes the LAME/Info header that records the encoder delay and
-// padding, so a decoder that honours it (browsers do) returns exactly the samples we encoded and a
-// whole-file loop closes without a gap.
+// MP3 through Debian's lame. lame writes a Xing header with its LAME extension, which records the
+// encoder delay and padding, so a decoder that honours it (browsers do) returns exactly the samples
+// we encoded and a whole-file loop closes without a gap.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
