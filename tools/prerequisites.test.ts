@@ -27,9 +27,9 @@ describe('the Debian packages the tests need', () => {
 
   it.each([
     ['nothing is missing', { PATH: process.env.PATH }, ''],
-    ['lame is missing', { PATH: pathWith(['chromium', 'pcf2bdf']) }, 'the program lame;'],
-    ['no Chromium, even at CHROMIUM_PATH', { PATH: pathWith(['lame', 'pcf2bdf']), CHROMIUM_PATH: '/nowhere/chromium' }, 'the program chromium (or CHROMIUM_PATH);'],
-    ['CHROMIUM_PATH stands for chromium', { PATH: pathWith(['lame', 'pcf2bdf']), CHROMIUM_PATH: pathWith(['chromium']) + '/chromium' }, ''],
+    ['lame is missing', { PATH: pathWith(['chromium', 'pcf2bdf', 'pyftsubset']) }, 'the program lame;'],
+    ['no Chromium, even at CHROMIUM_PATH', { PATH: pathWith(['lame', 'pcf2bdf', 'pyftsubset']), CHROMIUM_PATH: '/nowhere/chromium' }, 'the program chromium (or CHROMIUM_PATH);'],
+    ['CHROMIUM_PATH stands for chromium', { PATH: pathWith(['lame', 'pcf2bdf', 'pyftsubset']), CHROMIUM_PATH: pathWith(['chromium']) + '/chromium' }, ''],
   ])('the check before the tests when %s', (_, env, named) => {
     const run = spawnSync(process.execPath, [resolve(root, 'node_modules/tsx/dist/cli.mjs'), resolve(root, 'tools/prerequisites.ts')], {
       env: { ...env, HOME: process.env.HOME }, encoding: 'utf8',

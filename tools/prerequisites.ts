@@ -1,5 +1,5 @@
 // What the tests need of the machine beyond npm: Debian's Chromium for the browser tests,
-// and for the asset tests lame, pcf2bdf and the two font packages. Run first by `npm test`,
+// and for the asset tests lame, pcf2bdf, fonttools and the two font packages. Run first by `npm test`,
 // so that a machine without one of them hears so in one line instead of a page of failures.
 
 import { accessSync, constants, existsSync } from 'node:fs';
@@ -40,6 +40,7 @@ export const PREREQUISITES: readonly Prerequisite[] = [
   { debianPackage: 'xfonts-terminus', missing: `the font ${TERMINUS_BOLD_16}`, present: () => existsSync(TERMINUS_BOLD_16) },
   { debianPackage: 'pcf2bdf', missing: 'the program pcf2bdf', present: () => onPath('pcf2bdf') !== null },
   { debianPackage: 'fonts-sjfonts', missing: `the font ${STEVEHAND}`, present: () => existsSync(STEVEHAND) },
+  { debianPackage: 'fonttools', missing: 'the program pyftsubset', present: () => onPath('pyftsubset') !== null },
 ];
 
 export const INSTALL_COMMAND = `apt-get install -y --no-install-recommends ${PREREQUISITES.map((p) => p.debianPackage).join(' ')}`;

@@ -7,12 +7,13 @@ import { resolve } from 'node:path';
 import { PNG } from 'pngjs';
 import type { Plugin } from 'vite';
 import { parseProjectDefinition } from '../project/load.ts';
+import { encodePng, type Pixels } from './images/png.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
 /** Area-average downscale of a square RGBA image. */
-function scaleIcon(source: PNG, size: number): Buffer {
-  const out = new PNG({ width: size, height: size });
+function scaleIcon(source: Pixels, size: number): Pixels {
+  const out = { width: size, height: size, data: new Uint8Array(size * size * 4) };
   const ratio = source.width / size;
   for (let y = 0; y < size; y++) {
     for (let x = 0; x < size; x++) {
@@ -29,7 +30,7 @@ function scaleIcon(source: PNG, size: number): Buffer {
       for (let c = 0; c < 4; c++) out.data[(y * size + x) * 4 + c] = Math.round(sum[c]! / n);
     }
   }
-  return PNG.sync.write(out);
+  return out;
 }
 
 function makeFiles(): Map<string, Buffer | string> {
@@ -43,7 +44,8 @@ function makeFiles(): Map<string, Buffer | string> {
     const sizes = [...new Set(Object.keys(platformSpecificAssets).map((slot) => Number(/-(\d+)$/.exec(slot)?.[1])).filter((n) => n > 0))].sort((a, b) => a - b);
     for (const size of sizes) {
       const file = `icons/icon-${size}.png`;
-      files.set(file, scaleIcon(source, size));
+      // The app icon is opaque, and so is every average of it.
+      files.set(file, encodePng(scaleIcon(source, size), true));
       icons.push({ src: file, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' });
     }
   }

@@ -1,10 +1,14 @@
 // The game's two fonts and their licences, made from Debian's packages:
 // - determination2.otf, the narration font: Terminus Font's 8x16 bold bitmaps
 //   (xfonts-terminus, read with pcf2bdf) traced into a pixel font of our own name;
-// - papyrus.otf, the trickster's hand-lettered font: SteveHand (fonts-sjfonts), unchanged.
+// - papyrus.otf, the trickster's hand-lettered font: SteveHand (fonts-sjfonts), cut down
+//   with pyftsubset (fonttools) to the characters the game draws.
+// Both keep only the game's characters, so the fonts cost little of the bytes before the menu.
 
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { parseBdf, type BitmapFont } from './bdf.ts';
 import { buildPixelFont } from './pixelFont.ts';
 
@@ -17,13 +21,14 @@ const GPL_2 = '/usr/share/common-licenses/GPL-2';
 const range = (first: number, last: number): number[] => Array.from({ length: last - first + 1 }, (_, i) => first + i);
 
 /**
- * Printable ASCII, Latin-1, the Cyrillic block up to U+045F (Russian with Ё ё and its
- * neighbours), dashes, quotes, the ellipsis and the numero sign.
+ * What both fonts keep, in code point order: the whole of basic Latin (letters, digits,
+ * punctuation), the Russian alphabet А–я with Ё ё, and the dashes, quotes, guillemets,
+ * ellipsis and numero sign that English and Russian texts use.
  */
-export const PIXEL_FONT_CODE_POINTS: readonly number[] = [
+export const GAME_CODE_POINTS: readonly number[] = [
   ...range(0x20, 0x7e),
-  ...range(0xa0, 0xff),
-  ...range(0x400, 0x45f),
+  0xab, 0xbb,
+  0x401, ...range(0x410, 0x44f), 0x451,
   0x2013, 0x2014, 0x2018, 0x2019, 0x201a, 0x201c, 0x201d, 0x201e, 0x2026, 0x2116,
 ];
 /** The replacement character's hollow box stands for characters the font lacks. */
@@ -36,15 +41,18 @@ const PIXEL_FONT_LICENCE_HEADER = `Quillmoor Pixel (determination2.otf)
 
 Quillmoor Pixel is a Modified Version of Terminus Font: its outlines are traced from
 the 8x16 bold bitmaps of Terminus Font as packaged by Debian (xfonts-terminus), one
-rectangle per run of pixels. Like Terminus Font it is licensed under the SIL Open Font
-License, Version 1.1. It does not use the Reserved Font Name "Terminus Font".
+rectangle per run of pixels and the rows below that repeat it, and it keeps only the
+characters of basic Latin, the Russian alphabet and a few punctuation marks. Like
+Terminus Font it is licensed under the SIL Open Font License, Version 1.1. It does not use the Reserved Font Name "Terminus Font".
 The copyright notice and licence of Terminus Font follow, as Debian ships them.
 
 `;
 
 const HAND_FONT_LICENCE_HEADER = `SteveHand (papyrus.otf)
 
-papyrus.otf is SteveHand.ttf of Debian's package fonts-sjfonts, unchanged. Its copyright
+papyrus.otf is SteveHand.ttf of Debian's package fonts-sjfonts with only the glyphs of
+basic Latin, the Russian alphabet and a few punctuation marks kept (cut with pyftsubset
+of fonttools); its outlines, hinting, metrics and names are unchanged. Its copyright
 notice and licence, the GNU General Public License (version 2 or later) with the font
 exception, follow as Debian ships them, and after them the text of the GNU General
 Public License, version 2.
@@ -56,7 +64,7 @@ export function readTerminusBold16(): BitmapFont {
 }
 
 function buildPixelFontFile(): Uint8Array {
-  return buildPixelFont(readTerminusBold16(), PIXEL_FONT_CODE_POINTS, NOTDEF, {
+  return buildPixelFont(readTerminusBold16(), GAME_CODE_POINTS, NOTDEF, {
     familyName: 'Quillmoor Pixel',
     styleName: 'Regular',
     designer: 'Dimitar Toshkov Zhekov',
@@ -70,6 +78,24 @@ function buildPixelFontFile(): Uint8Array {
   });
 }
 
+/** SteveHand with only the glyphs of the given characters (those it has) and what its ligatures need. */
+function subsetHandFont(codePoints: readonly number[]): Uint8Array {
+  const folder = mkdtempSync(join(tmpdir(), 'quillmoor-font-'));
+  try {
+    const output = join(folder, 'papyrus.otf');
+    execFileSync('pyftsubset', [
+      STEVEHAND,
+      `--unicodes=${codePoints.map((c) => c.toString(16)).join(',')}`,
+      // Everything but the glyphs stays as it was: layout features, names, the .notdef box, hinting.
+      '--layout-features=*', '--name-IDs=*', '--name-languages=*', '--name-legacy', '--notdef-outline',
+      `--output-file=${output}`,
+    ], { stdio: 'pipe' });
+    return new Uint8Array(readFileSync(output));
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
 /** Every file this script makes, by its name in assets/. */
 export function buildFontAssets(): Map<string, Uint8Array> {
   const text = (path: string): string => readFileSync(path, 'utf8');
@@ -77,7 +103,7 @@ export function buildFontAssets(): Map<string, Uint8Array> {
   return new Map([
     ['determination2.otf', buildPixelFontFile()],
     ['determination2.LICENSE.txt', utf8(PIXEL_FONT_LICENCE_HEADER + text(TERMINUS_COPYRIGHT))],
-    ['papyrus.otf', new Uint8Array(readFileSync(STEVEHAND))],
+    ['papyrus.otf', subsetHandFont(GAME_CODE_POINTS)],
     ['papyrus.LICENSE.txt', utf8(`${HAND_FONT_LICENCE_HEADER}${text(SJFONTS_COPYRIGHT)}\n\n${text(GPL_2)}`)],
   ]);
 }

@@ -1,17 +1,19 @@
 import { readFileSync } from 'node:fs';
 import opentype from 'opentype.js';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { parseProjectDefinition } from '../../project/load.ts';
 import { layoutText } from '../../runtime/textLayout.ts';
 import { NARRATION_AND_CHARACTER_LINES } from '../../scenes/prologue/texts.ts';
 import { parseBdf, type BitmapGlyph } from './bdf.ts';
-import { buildFontAssets, PIXEL_FONT_CODE_POINTS, readTerminusBold16 } from './fontAssets.ts';
+import { buildFontAssets, GAME_CODE_POINTS, readTerminusBold16, STEVEHAND } from './fontAssets.ts';
 import { pixelRectangles } from './pixelFont.ts';
 
 const asset = (name: string): Buffer => readFileSync(new URL(`../../assets/${name}`, import.meta.url));
-const parseAsset = (name: string): opentype.Font => {
-  const bytes = asset(name);
-  return opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
-};
+const parseFont = (bytes: Buffer): opentype.Font =>
+  opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
+const parseAsset = (name: string): opentype.Font => parseFont(asset(name));
+const codePointsOf = (font: opentype.Font): number[] =>
+  Object.keys(font.tables.cmap!.glyphIndexMap).map(Number).sort((a, b) => a - b);
 
 /** Cells "x,y" of a glyph's set pixels, y up from the baseline. */
 function bitmapCells(glyph: BitmapGlyph): string[] {
@@ -46,13 +48,14 @@ function outlineCells(glyph: opentype.Glyph, unitsPerPixel: number): string[] {
 
 describe('reading bitmaps and tracing pixels', () => {
   // "L" three pixels wide, one pixel right of the origin and dipping one pixel below the
-  // baseline; then a row ten pixels wide, over two bytes, with two runs.
+  // baseline; then a row ten pixels wide, over two bytes, with two runs; then an "H" whose
+  // stems are broken by its bar.
   const fixture = `STARTFONT 2.1
 STARTPROPERTIES 2
 FONT_ASCENT 3
 FONT_DESCENT 1
 ENDPROPERTIES
-CHARS 2
+CHARS 3
 STARTCHAR L
 ENCODING 76
 DWIDTH 4 0
@@ -69,6 +72,16 @@ BBX 10 1 0 0
 BITMAP
 C380
 ENDCHAR
+STARTCHAR H
+ENCODING 72
+DWIDTH 4 0
+BBX 3 4 0 0
+BITMAP
+A0
+A0
+E0
+A0
+ENDCHAR
 ENDFONT
 `;
   const font = parseBdf(fixture);
@@ -83,14 +96,20 @@ ENDFONT
   });
 
   it.each([
-    ['the top row highest, shifted by the box', 76, [
-      { x0: 100, y0: 100, x1: 200, y1: 200 },
-      { x0: 100, y0: 0, x1: 200, y1: 100 },
+    ['the top row highest, shifted by the box, a run repeated below as one rectangle', 76, [
+      { x0: 100, y0: 0, x1: 200, y1: 200 },
       { x0: 100, y0: -100, x1: 400, y1: 0 },
     ]],
     ['one rectangle per run, across bytes', 119, [
       { x0: 0, y0: 0, x1: 200, y1: 100 },
       { x0: 600, y0: 0, x1: 900, y1: 100 },
+    ]],
+    ['runs side by side, each stretched only as far as it repeats unbroken', 72, [
+      { x0: 0, y0: 200, x1: 100, y1: 400 },
+      { x0: 200, y0: 200, x1: 300, y1: 400 },
+      { x0: 0, y0: 100, x1: 300, y1: 200 },
+      { x0: 0, y0: 0, x1: 100, y1: 100 },
+      { x0: 200, y0: 0, x1: 300, y1: 100 },
     ]],
   ])('traces %s', (_, codePoint, rectangles) => {
     expect(pixelRectangles(font.glyphs.get(codePoint)!)).toEqual(rectangles);
@@ -110,7 +129,10 @@ describe('the fonts in assets/', () => {
     for (const [name, bytes] of built) expect(Buffer.from(bytes).equals(asset(name)), name).toBe(true);
   });
 
-  const used = new Set([...NARRATION_AND_CHARACTER_LINES.flatMap((l) => [...l.ru, ...l.en]), ...'#Заполнить*']);
+  // The prologue's lines and the texts the scenes' text objects start with.
+  const definition = parseProjectDefinition(asset('../project/quillmoor.json').toString('utf8'), 'quillmoor.json');
+  const placeholders = definition.layouts.flatMap((l) => l.objects.flatMap((o) => (o.type === 'RichText' ? [o.content.text] : [])));
+  const used = new Set([...NARRATION_AND_CHARACTER_LINES.flatMap((l) => [...l.ru, ...l.en]), ...placeholders.flatMap((t) => [...t])]);
   used.delete('\n');
   it.each([
     ['determination2.otf', pixelFont],
@@ -121,11 +143,25 @@ describe('the fonts in assets/', () => {
     expect({ missing, blank }).toEqual({ missing: [], blank: [] });
   });
 
+  it('the pixel font holds exactly the characters the game keeps', () => {
+    expect(codePointsOf(pixelFont)).toEqual(GAME_CODE_POINTS);
+  });
+
+  it('the hand font holds those of them SteveHand has, each glyph as SteveHand draws it', () => {
+    const source = parseFont(readFileSync(STEVEHAND));
+    const kept = GAME_CODE_POINTS.filter((c) => source.tables.cmap!.glyphIndexMap[c] !== undefined);
+    expect(codePointsOf(handFont)).toEqual(kept);
+    for (const codePoint of kept) {
+      const [ours, theirs] = [handFont, source].map((font) => font.charToGlyph(String.fromCodePoint(codePoint)));
+      expect([ours!.advanceWidth, ours!.path.commands], `U+${codePoint.toString(16)}`).toEqual([theirs!.advanceWidth, theirs!.path.commands]);
+    }
+  });
+
   it('the pixel font is Terminus Font bold 8 × 16, traced pixel for pixel on a 100-unit grid', () => {
     expect({ unitsPerEm: pixelFont.unitsPerEm, ascender: pixelFont.ascender, descender: pixelFont.descender })
       .toEqual({ unitsPerEm: 1500, ascender: 1200, descender: -400 });
     const terminus = readTerminusBold16();
-    for (const codePoint of PIXEL_FONT_CODE_POINTS) {
+    for (const codePoint of GAME_CODE_POINTS) {
       const glyph = pixelFont.charToGlyph(String.fromCodePoint(codePoint));
       const label = `U+${codePoint.toString(16)}`;
       // One advance for all: the narration box counts on 16 px a character at 30 px.

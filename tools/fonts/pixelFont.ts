@@ -1,7 +1,8 @@
 // Turns a bitmap font into an OpenType font whose outlines are its pixels: every run of
-// set pixels in a row becomes one rectangle on a grid of 100 units per pixel. With 15
-// pixels per em (1500 units) a font size of 30 px draws each pixel as 2 × 2 screen pixels,
-// and the rectangles' edges fall on whole screen pixels, so the text stays crisp.
+// set pixels in a row becomes one rectangle on a grid of 100 units per pixel, as tall as
+// the rows below repeat that run. With 15 pixels per em (1500 units) a font size of 30 px
+// draws each pixel as 2 × 2 screen pixels, and the rectangles' edges fall on whole screen
+// pixels, so the text stays crisp.
 
 import opentype from 'opentype.js';
 import type { BitmapFont, BitmapGlyph } from './bdf.ts';
@@ -31,11 +32,17 @@ export interface Rectangle {
   y1: number;
 }
 
-/** The glyph's pixel runs as rectangles in font units, y up from the baseline. */
+/**
+ * The glyph's pixels as rectangles in font units, y up from the baseline: each run of set
+ * pixels in a row, stretched down over the rows below that have the very same run.
+ */
 export function pixelRectangles(glyph: BitmapGlyph): Rectangle[] {
   const rectangles: Rectangle[] = [];
+  /** The rectangles reaching down to the row above, by their run's "start,end". */
+  let reaching = new Map<string, Rectangle>();
   glyph.rows.forEach((row, r) => {
-    const y = glyph.bottom + glyph.rows.length - 1 - r;
+    const y0 = (glyph.bottom + glyph.rows.length - 1 - r) * UNITS_PER_PIXEL;
+    const next = new Map<string, Rectangle>();
     let x = 0;
     while (x < row.length) {
       if (!row[x]) {
@@ -44,13 +51,16 @@ export function pixelRectangles(glyph: BitmapGlyph): Rectangle[] {
       }
       const start = x;
       while (row[x]) x++;
-      rectangles.push({
-        x0: (glyph.left + start) * UNITS_PER_PIXEL,
-        y0: y * UNITS_PER_PIXEL,
-        x1: (glyph.left + x) * UNITS_PER_PIXEL,
-        y1: (y + 1) * UNITS_PER_PIXEL,
-      });
+      const run = `${start},${x}`;
+      let rectangle = reaching.get(run);
+      if (rectangle) rectangle.y0 = y0;
+      else {
+        rectangle = { x0: (glyph.left + start) * UNITS_PER_PIXEL, y0, x1: (glyph.left + x) * UNITS_PER_PIXEL, y1: y0 + UNITS_PER_PIXEL };
+        rectangles.push(rectangle);
+      }
+      next.set(run, rectangle);
     }
+    reaching = next;
   });
   return rectangles;
 }

@@ -6,6 +6,7 @@ import { PNG } from 'pngjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { IMAGES } from './catalog.ts';
 import * as PALETTE from './palette.ts';
+import { encodePng, type Pixels } from './png.ts';
 import { writeImages } from './write.ts';
 
 const ASSETS = fileURLToPath(new URL('../../assets/', import.meta.url));
@@ -111,6 +112,44 @@ describe('committed images', () => {
   });
 });
 
+describe('PNG encoding', () => {
+  /** A picture of `colors` distinct colours, the first `translucent` of them see-through to some degree. */
+  const picture = (width: number, height: number, colors: number, translucent = 0): Pixels => {
+    const data = new Uint8Array(width * height * 4);
+    for (let i = 0; i < width * height; i++) {
+      const c = i % colors;
+      data.set([c & 255, (c >> 8) * 40, 255 - (c & 255), c < translucent ? (c * 50) & 255 : 255], i * 4);
+    }
+    return { width, height, data };
+  };
+  /** Bit depth, colour type and the chunks, straight from the file. */
+  const structure = (png: Buffer) => {
+    const chunks: string[] = [];
+    for (let at = 8; at < png.length; at += 12 + png.readUInt32BE(at)) chunks.push(png.toString('latin1', at + 4, at + 8));
+    return { bitDepth: png[24], colorType: png[25], chunks: chunks.filter((c) => c !== 'IDAT').join(' ') };
+  };
+
+  it.each([
+    { case: 'one colour', image: picture(640, 3, 1), opaque: true, bitDepth: 1, colorType: 3, chunks: 'IHDR PLTE IEND' },
+    { case: 'two colours, a row not filling its last byte', image: picture(13, 5, 2), opaque: true, bitDepth: 1, colorType: 3, chunks: 'IHDR PLTE IEND' },
+    { case: 'three colours', image: picture(7, 7, 3), opaque: true, bitDepth: 2, colorType: 3, chunks: 'IHDR PLTE IEND' },
+    { case: 'sixteen colours with transparency', image: picture(9, 9, 16, 3), opaque: false, bitDepth: 4, colorType: 3, chunks: 'IHDR PLTE tRNS IEND' },
+    { case: '256 colours', image: picture(32, 9, 256, 1), opaque: false, bitDepth: 8, colorType: 3, chunks: 'IHDR PLTE tRNS IEND' },
+    { case: '257 colours, opaque', image: picture(32, 9, 257), opaque: true, bitDepth: 8, colorType: 2, chunks: 'IHDR IEND' },
+    { case: '257 colours with transparency', image: picture(32, 9, 257, 2), opaque: false, bitDepth: 8, colorType: 6, chunks: 'IHDR IEND' },
+  ])('stores $case losslessly as bit depth $bitDepth, colour type $colorType', ({ case: _, image, opaque, ...expected }) => {
+    const png = encodePng(image, opaque);
+    expect(structure(png)).toEqual(expected);
+    const decoded = PNG.sync.read(png);
+    expect([decoded.width, decoded.height]).toEqual([image.width, image.height]);
+    expect(decoded.data.equals(image.data)).toBe(true);
+  });
+
+  it('refuses transparency in a picture meant to be opaque', () => {
+    expect(() => encodePng(picture(4, 4, 3, 1), true)).toThrow('transparent');
+  });
+});
+
 describe('the image script', () => {
   let out: string;
   beforeAll(() => {
@@ -121,5 +160,12 @@ describe('the image script', () => {
 
   it.each(TABLE)('reproduces $file byte for byte', ({ file }) => {
     expect(readFileSync(join(out, file)).equals(readFileSync(join(ASSETS, file)))).toBe(true);
+  });
+
+  it.each(IMAGES)('stores in $file exactly the pixels it draws', ({ file, draw }) => {
+    const drawn = draw();
+    const png = decode(file);
+    expect([png.width, png.height]).toEqual([drawn.width, drawn.height]);
+    expect(png.data.equals(drawn.data)).toBe(true);
   });
 });

@@ -1,14 +1,20 @@
-// MP3 through Debian's lame. lame writes the LAME/Info header that records the encoder delay and
-// padding, so a decoder that honours it (browsers do) returns exactly the samples we encoded and a
-// whole-file loop closes without a gap.
+// MP3 through Debian's lame. lame writes a Xing header with its LAME extension, which records the
+// encoder delay and padding, so a decoder that honours it (browsers do) returns exactly the samples
+// we encoded and a whole-file loop closes without a gap.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { decodeWav, type DecodedWav } from './wav.ts';
 
-/** Fixed options, so the same WAV always gives the same bytes: 192 kbit/s constant, high quality, joint stereo. */
-const ENCODER_OPTIONS = ['--quiet', '--cbr', '-b', '192', '-q', '2', '-m', 'j'];
+/**
+ * Fixed options, so the same WAV always gives the same bytes: variable bit rate at lame's quality
+ * level 0 (best) to 9 (smallest), joint stereo. The rate stays 44.1 kHz, which lame would lower
+ * from level 7 on (the loops' lengths are counted in 44.1 kHz samples), and the band reaches
+ * 19 kHz as at 192 kbit/s, where the levels would cut it at 16–17 kHz.
+ */
+const encoderOptions = (quality: number): string[] =>
+  ['--quiet', '-V', String(quality), '--resample', '44.1', '--lowpass', '19', '-m', 'j'];
 
 function throughLame(input: Buffer, inputName: string, outputName: string, options: readonly string[]): Buffer {
   const folder = mkdtempSync(join(tmpdir(), 'quillmoor-lame-'));
@@ -22,7 +28,7 @@ function throughLame(input: Buffer, inputName: string, outputName: string, optio
   }
 }
 
-export const encodeMp3 = (wav: Buffer): Buffer => throughLame(wav, 'in.wav', 'out.mp3', ENCODER_OPTIONS);
+export const encodeMp3 = (wav: Buffer, quality: number): Buffer => throughLame(wav, 'in.wav', 'out.mp3', encoderOptions(quality));
 
 /** Decodes with lame, which trims the delay and padding that the header records. */
 export const decodeMp3 = (mp3: Buffer): DecodedWav =>
