@@ -2,7 +2,7 @@
 // ink-dark cover that hides the first story picture until the prologue fades it away.
 import { Canvas, dithered } from './canvas.ts';
 import * as P from './palette.ts';
-import { seeded } from './rng.ts';
+import { createRandom } from '../random.ts';
 import { STORY_H, STORY_W } from './story.ts';
 
 export function pureBlack(): Canvas {
@@ -14,7 +14,7 @@ export function pureBlack(): Canvas {
 /** Ink with a faint grain, drawn with the story pictures' big pixels so the fade matches them. */
 export function inkCover(): Canvas {
   const c = new Canvas(STORY_W, STORY_H);
-  const rng = seeded(1);
+  const rng = createRandom(1);
   c.fill(P.INK);
   // Slow waves of a slightly lighter ink, like a page that has soaked it up unevenly.
   const waves = Array.from({ length: 4 }, () => ({ fx: (rng() - 0.5) * 0.12, fy: (rng() - 0.5) * 0.12, phase: rng() * 6.3 }));

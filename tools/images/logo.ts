@@ -4,7 +4,7 @@ import { Canvas, boxAround } from './canvas.ts';
 import { layerFor, outline } from './figure.ts';
 import * as P from './palette.ts';
 import { drawQuill } from './quill.ts';
-import { seeded } from './rng.ts';
+import { createRandom } from '../random.ts';
 import { stars } from './scenery.ts';
 import { STORY_H, STORY_W } from './story.ts';
 
@@ -85,7 +85,7 @@ function titleWidth(): number {
 export function titleLogo(): Canvas {
   const c = new Canvas(STORY_W, STORY_H);
   c.fill(P.BLACK);
-  stars(c, seeded(2222), 26, 0, 0, STORY_W - 1, STORY_H - 1);
+  stars(c, createRandom(2222), 26, 0, 0, STORY_W - 1, STORY_H - 1);
   const letters = layerFor(c);
   const x0 = Math.round((STORY_W - titleWidth()) / 2) - 10;
   [...TITLE].reduce((x, ch) => x + GLYPHS[ch](letters, x) + GAP, x0);

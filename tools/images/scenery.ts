@@ -1,8 +1,7 @@
 // The moor that every picture shares: dithered skies, stars, a moon, rolling ridges,
 // drifts of mist, heather and the soft glow of a light.
 import { Canvas, boxAround, dithered } from './canvas.ts';
-import type { Rng } from './rng.ts';
-import { between } from './rng.ts';
+import { wholeBetween, type Random } from '../random.ts';
 import * as P from './palette.ts';
 import type { Color } from './palette.ts';
 
@@ -29,10 +28,10 @@ export function twinkle(c: Canvas, x: number, y: number, core: Color, rays: Colo
 }
 
 /** Stars scattered over a region; a few bright ones get a small cross of light. */
-export function stars(c: Canvas, rng: Rng, count: number, x0: number, y0: number, x1: number, y1: number): void {
+export function stars(c: Canvas, rng: Random, count: number, x0: number, y0: number, x1: number, y1: number): void {
   for (let n = 0; n < count; n++) {
-    const x = between(rng, x0, x1);
-    const y = between(rng, y0, y1);
+    const x = wholeBetween(rng, x0, x1);
+    const y = wholeBetween(rng, y0, y1);
     const kind = rng();
     if (kind < 0.08) twinkle(c, x, y, P.STAR, P.LAVENDER);
     else c.set(x, y, kind < 0.45 ? P.MIST : kind < 0.75 ? P.LAVENDER : P.VIOLET);
@@ -62,7 +61,7 @@ export function moon(c: Canvas, cx: number, cy: number, r: number): void {
 }
 
 /** The height of a ridge line at each x: a few seeded waves added together. */
-export function ridgeLine(rng: Rng, width: number, base: number, amplitude: number, waviness = 1): number[] {
+export function ridgeLine(rng: Random, width: number, base: number, amplitude: number, waviness = 1): number[] {
   const waves = [0, 1, 2].map((k) => ({
     freq: ((0.02 + rng() * 0.02) * (k + 1) ** 1.6) * waviness,
     phase: rng() * Math.PI * 2,
@@ -99,7 +98,7 @@ export function mist(c: Canvas, y0: number, y1: number, color: Color, density: n
 }
 
 /** A long cloud: a row of overlapping puffs, lit a little along its top. */
-export function cloud(c: Canvas, rng: Rng, x: number, y: number, length: number, color: Color, rim: Color): void {
+export function cloud(c: Canvas, rng: Random, x: number, y: number, length: number, color: Color, rim: Color): void {
   const layer = new Canvas(c.width, c.height);
   for (let dx = 0; dx < length; dx += 3 + rng() * 3) {
     const r = 2 + Math.sin((dx / length) * Math.PI) * 3 + rng();
@@ -130,7 +129,7 @@ export const NIGHT_HEATHER: HeatherLight = {
  * Heather from y0 down: rows of rounded clumps, small and packed far off, larger near the
  * viewer, each dark below and speckled with blooms on top, so the moor recedes.
  */
-export function heather(c: Canvas, rng: Rng, y0: number, light: HeatherLight, y1 = c.height): void {
+export function heather(c: Canvas, rng: Random, y0: number, light: HeatherLight, y1 = c.height): void {
   c.rect(0, y0, c.width, y1 - y0, light.ground);
   for (let y = y0 + 1; y < y1 + 4; ) {
     const near = Math.min(1, (y - y0) / Math.max(1, y1 - y0));
@@ -224,7 +223,7 @@ export function flameLight(c: Canvas, x: number, y: number, r: number, reaches?:
 }
 
 /** A bank of mist made of overlapping puffs, thin at its edges and thicker in its core. */
-export function mistBank(c: Canvas, rng: Rng, y: number, height: number, color: Color, density = 0.5, x0 = 0, x1 = c.width): void {
+export function mistBank(c: Canvas, rng: Random, y: number, height: number, color: Color, density = 0.5, x0 = 0, x1 = c.width): void {
   const puffs: [number, number, number, number][] = [];
   for (let x = x0 - 6; x < x1 + 6; x += 4 + rng() * 6) puffs.push([x, y + (rng() - 0.5) * height * 0.5, 6 + rng() * 8, height * (0.4 + rng() * 0.3)]);
   const inside = (px: number, py: number, grow: number) =>
@@ -251,7 +250,7 @@ export interface MoorExtras {
  * The moor by night, as most pictures show it: a starry sky, a far ridge half in mist, a
  * nearer one, and heather from just below the horizon to the viewer's feet.
  */
-export function nightMoor(c: Canvas, rng: Rng, horizon: number, extras: MoorExtras = {}): void {
+export function nightMoor(c: Canvas, rng: Random, horizon: number, extras: MoorExtras = {}): void {
   gradient(c, 0, horizon + 2, NIGHT_SKY);
   stars(c, rng, extras.stars ?? 80, 0, 0, c.width - 1, horizon - 16);
   extras.inSky?.();

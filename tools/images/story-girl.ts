@@ -5,8 +5,7 @@ import { layerFor, outline } from './figure.ts';
 import { drawLantern, girlKneeling, girlRaisingQuill, girlReading, girlWalking } from './girl.ts';
 import * as P from './palette.ts';
 import { GLOWING_QUILL, drawQuill } from './quill.ts';
-import { seeded } from './rng.ts';
-import type { Rng } from './rng.ts';
+import { createRandom, type Random } from '../random.ts';
 import {
   DAWN_LIGHT, NIGHT_HEATHER, NIGHT_SKY, flameLight, gradient, heather, illuminate, moon, nightMoor, ridge, ridgeLine, stars,
 } from './scenery.ts';
@@ -17,7 +16,7 @@ import { FORGOTTEN_TOWN, drawStreet, drawTower } from './town.ts';
 const WINDOW = { x0: 64, y0: 12, x1: 150, y1: 86 };
 
 /** The dark town far off on its ridge, the empty tower among its roofs. */
-function distantTown(c: Canvas, rng: Rng, x: number, ground: number): void {
+function distantTown(c: Canvas, rng: Random, x: number, ground: number): void {
   drawStreet(c, rng, x - 26, x - 4, ground, 0.45, FORGOTTEN_TOWN);
   drawStreet(c, rng, x + 5, x + 28, ground, 0.45, FORGOTTEN_TOWN);
   drawTower(c, rng, { x, ground, width: 9 }, FORGOTTEN_TOWN, true);
@@ -25,7 +24,7 @@ function distantTown(c: Canvas, rng: Rng, x: number, ground: number): void {
 
 export function girlReadingByCandle(): Canvas {
   const c = new Canvas(STORY_W, STORY_H);
-  const rng = seeded(909);
+  const rng = createRandom(909);
   const { x0, y0, x1, y1 } = WINDOW;
   // The night outside the window.
   gradient(c, y0, y1, NIGHT_SKY, x0, x1);
@@ -102,7 +101,7 @@ const PATH: [number, number][] = [[10, 120], [62, 120], [70, 104], [94, 88], [11
 
 export function girlCrossingMoor(): Canvas {
   const c = new Canvas(STORY_W, STORY_H);
-  const rng = seeded(1010);
+  const rng = createRandom(1010);
   nightMoor(c, rng, 64, { stars: 110, inSky: () => moon(c, 128, 20, 8), onFarRidge: () => distantTown(c, rng, 34, 58) });
   c.polygon(PATH, P.NAVY);
   // Pale stones scattered along it.
@@ -114,7 +113,7 @@ export function girlCrossingMoor(): Canvas {
 
 export function girlFindsFeather(): Canvas {
   const c = new Canvas(STORY_W, STORY_H);
-  const rng = seeded(1111);
+  const rng = createRandom(1111);
   gradient(c, 0, 40, NIGHT_SKY);
   stars(c, rng, 40, 0, 0, STORY_W - 1, 28);
   moon(c, 132, 14, 6);
@@ -136,7 +135,7 @@ const DAWN_HEATHER: HeatherLight = {
 
 export function girlAtDawn(): Canvas {
   const c = new Canvas(STORY_W, STORY_H);
-  const rng = seeded(1212);
+  const rng = createRandom(1212);
   gradient(c, 0, 78, DAWN_SKY);
   stars(c, rng, 14, 0, 0, STORY_W - 1, 14);
   illuminate(c, 112, 76, 56, DAWN_LIGHT);

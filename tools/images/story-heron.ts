@@ -3,13 +3,13 @@ import { Canvas } from './canvas.ts';
 import { drawHeron, inkDrops } from './heron.ts';
 import * as P from './palette.ts';
 import { GLOWING_QUILL, drawQuill } from './quill.ts';
-import { seeded } from './rng.ts';
+import { createRandom } from '../random.ts';
 import { NIGHT_SKY, gradient, moon, nightMoor, stars, twinkle } from './scenery.ts';
 import { STORY_H, STORY_W } from './story.ts';
 
 export function heronOverMoor(): Canvas {
   const c = new Canvas(STORY_W, STORY_H);
-  const rng = seeded(101);
+  const rng = createRandom(101);
   nightMoor(c, rng, 72, { stars: 90, inSky: () => moon(c, 102, 44, 16) });
   drawHeron(c, 74, 52, 1.25);
   inkDrops(c, 66, 60, 3);
@@ -18,7 +18,7 @@ export function heronOverMoor(): Canvas {
 
 export function quillFalling(): Canvas {
   const c = new Canvas(STORY_W, STORY_H);
-  const rng = seeded(202);
+  const rng = createRandom(202);
   gradient(c, 0, STORY_H, NIGHT_SKY);
   stars(c, rng, 110, 0, 0, STORY_W - 1, STORY_H - 1);
   moon(c, 30, 22, 9);

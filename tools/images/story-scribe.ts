@@ -3,7 +3,7 @@
 import { Canvas } from './canvas.ts';
 import { layerFor, outline } from './figure.ts';
 import * as P from './palette.ts';
-import { seeded } from './rng.ts';
+import { createRandom } from '../random.ts';
 import {
   LANTERN_LIGHT, NIGHT_HEATHER, NIGHT_SKY, gradient, heather, illuminate, inkPool, mistBank, nightMoor, ridge, ridgeLine, stars, twinkle,
 } from './scenery.ts';
@@ -29,7 +29,7 @@ function lanternOnStaff(c: Canvas, x: number, ground: number, height: number): v
 
 export function scribeWriting(): Canvas {
   const c = new Canvas(STORY_W, STORY_H);
-  const rng = seeded(404);
+  const rng = createRandom(404);
   nightMoor(c, rng, 50, { stars: 70 });
   inkPool(c, 128, 66, 20, 5);
   lanternOnStaff(c, 92, 70, 38);
@@ -47,7 +47,7 @@ const FORMING: TownLight = {
 
 export function townFromScroll(): Canvas {
   const c = new Canvas(STORY_W, STORY_H);
-  const rng = seeded(505);
+  const rng = createRandom(505);
   gradient(c, 0, 60, NIGHT_SKY);
   stars(c, rng, 60, 0, 0, STORY_W - 1, 30);
   ridge(c, ridgeLine(rng, STORY_W, 40, 6), P.PLUM, P.VIOLET);

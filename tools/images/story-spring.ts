@@ -2,13 +2,13 @@
 import { Canvas } from './canvas.ts';
 import * as P from './palette.ts';
 import { GLOWING_QUILL, drawQuill } from './quill.ts';
-import { seeded } from './rng.ts';
+import { createRandom } from '../random.ts';
 import { inkPool, nightMoor } from './scenery.ts';
 import { STORY_H, STORY_W } from './story.ts';
 
 export function quillInHeather(): Canvas {
   const c = new Canvas(STORY_W, STORY_H);
-  const rng = seeded(303);
+  const rng = createRandom(303);
   nightMoor(c, rng, 52);
   inkPool(c, 80, 66, 30, 7);
   // Its nib is dark with ink: the quill rises straight out of the spring.

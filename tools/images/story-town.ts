@@ -4,8 +4,7 @@ import { Canvas } from './canvas.ts';
 import { drawText, textWidth } from './font.ts';
 import { layerFor, outline } from './figure.ts';
 import * as P from './palette.ts';
-import type { Rng } from './rng.ts';
-import { seeded } from './rng.ts';
+import { createRandom, type Random } from '../random.ts';
 import { NIGHT_HEATHER, NIGHT_SKY, cloud, gradient, heather, mist, moon, ridge, ridgeLine, stars } from './scenery.ts';
 import type { HeatherLight } from './scenery.ts';
 import { STORY_H, STORY_W } from './story.ts';
@@ -15,7 +14,7 @@ import type { TownLight } from './town.ts';
 const TOWER = { x: 80, ground: 70, width: 22 };
 
 /** The town seen close from the moor: the tower in the middle, two rows of roofs round it. */
-function townAtNight(c: Canvas, rng: Rng, light: TownLight, forgotten: boolean): void {
+function townAtNight(c: Canvas, rng: Random, light: TownLight, forgotten: boolean): void {
   ridge(c, ridgeLine(rng, STORY_W, 58, 8), P.PLUM, P.VIOLET);
   drawStreet(c, rng, -4, 60, 62, 0.8, light);
   drawStreet(c, rng, 100, STORY_W + 4, 62, 0.8, light);
@@ -26,7 +25,7 @@ function townAtNight(c: Canvas, rng: Rng, light: TownLight, forgotten: boolean):
 
 export function townGrown(): Canvas {
   const c = new Canvas(STORY_W, STORY_H);
-  const rng = seeded(606);
+  const rng = createRandom(606);
   gradient(c, 0, 64, NIGHT_SKY);
   stars(c, rng, 70, 0, 0, STORY_W - 1, 40);
   moon(c, 132, 18, 7);
@@ -37,7 +36,7 @@ export function townGrown(): Canvas {
 
 export function townForgotten(): Canvas {
   const c = new Canvas(STORY_W, STORY_H);
-  const rng = seeded(808);
+  const rng = createRandom(808);
   gradient(c, 0, 64, [P.INK, P.INK, P.NIGHT, P.NAVY]);
   stars(c, rng, 25, 0, 0, STORY_W - 1, 36);
   moon(c, 132, 18, 7);
@@ -58,7 +57,7 @@ const TOWN_NAME = 'QUILLMOOR';
 
 export function townAtDusk(): Canvas {
   const c = new Canvas(STORY_W, STORY_H);
-  const rng = seeded(707);
+  const rng = createRandom(707);
   gradient(c, 0, 56, DUSK_SKY);
   stars(c, rng, 12, 0, 0, STORY_W - 1, 14);
   // The sun has just gone: a band of gold on the far ridge, the town small in the valley.

@@ -4,8 +4,7 @@ import type { Canvas } from './canvas.ts';
 import { layerFor, outline, rimLight } from './figure.ts';
 import * as P from './palette.ts';
 import type { Color } from './palette.ts';
-import type { Rng } from './rng.ts';
-import { between } from './rng.ts';
+import { wholeBetween, type Random } from '../random.ts';
 import { drawQuill } from './quill.ts';
 import { glow } from './scenery.ts';
 
@@ -37,13 +36,13 @@ export interface House {
 }
 
 /** A gabled house standing on `ground`, with a chimney and a row or two of windows. */
-export function drawHouse(c: Canvas, rng: Rng, house: House, ground: number, light: TownLight): void {
+export function drawHouse(c: Canvas, rng: Random, house: House, ground: number, light: TownLight): void {
   const layer = layerFor(c);
   const { x, width, wallHeight, roofHeight } = house;
   const top = ground - wallHeight;
   layer.rect(x, top, width, wallHeight, light.wall);
   layer.rect(x + width - 2, top, 2, wallHeight, light.wallLit);
-  const chimneyX = x + between(rng, 1, Math.max(1, width - 4));
+  const chimneyX = x + wholeBetween(rng, 1, Math.max(1, width - 4));
   layer.rect(chimneyX, top - roofHeight + 1, 2, roofHeight, light.roof);
   layer.polygon([[x - 1, top + 1], [x + width / 2, top - roofHeight], [x + width + 1, top + 1]], light.roof);
   rimLight(layer, 0, -1, light.roofLit, light.roof);
@@ -59,7 +58,7 @@ export function drawHouse(c: Canvas, rng: Rng, house: House, ground: number, lig
 }
 
 /** A row of houses along the ground, crowded and overlapping, from x0 to x1. */
-export function drawStreet(c: Canvas, rng: Rng, x0: number, x1: number, ground: number, scale: number, light: TownLight): void {
+export function drawStreet(c: Canvas, rng: Random, x0: number, x1: number, ground: number, scale: number, light: TownLight): void {
   const houses: House[] = [];
   for (let x = x0; x < x1; ) {
     const width = Math.round((7 + rng() * 6) * scale);
@@ -68,7 +67,7 @@ export function drawStreet(c: Canvas, rng: Rng, x0: number, x1: number, ground: 
   }
   // Taller houses stand behind: draw them first.
   houses.sort((a, b) => b.wallHeight + b.roofHeight - (a.wallHeight + a.roofHeight));
-  for (const house of houses) drawHouse(c, rng, house, ground + between(rng, 0, 1), light);
+  for (const house of houses) drawHouse(c, rng, house, ground + wholeBetween(rng, 0, 1), light);
 }
 
 export interface Tower {
@@ -84,7 +83,7 @@ export interface Tower {
  * and on the lip the iron stand that holds the quill, glowing, with its windows lit. Once the
  * town has forgotten it, the stand is empty, the windows are boarded and ivy climbs the walls.
  */
-export function drawTower(c: Canvas, rng: Rng, tower: Tower, light: TownLight, forgotten: boolean): void {
+export function drawTower(c: Canvas, rng: Random, tower: Tower, light: TownLight, forgotten: boolean): void {
   const { x, ground, width } = tower;
   const half = width / 2;
   const body = width * 1.45;
@@ -132,7 +131,7 @@ export function drawTower(c: Canvas, rng: Rng, tower: Tower, light: TownLight, f
 }
 
 /** Ivy climbing a wall from the ground: wandering stems with a few leaves. */
-function ivy(c: Canvas, rng: Rng, x0: number, x1: number, ground: number, height: number): void {
+function ivy(c: Canvas, rng: Random, x0: number, x1: number, ground: number, height: number): void {
   for (let stem = 0; stem < 4; stem++) {
     let x = x0 + 1 + rng() * (x1 - x0 - 2);
     const top = ground - height * (0.4 + rng() * 0.6);

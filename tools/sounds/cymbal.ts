@@ -2,7 +2,7 @@
 // rate, under hundreds of inharmonic metal modes; the low modes bloom a moment after the strike.
 import { filter } from './filters.ts';
 import { normalise, type Stereo } from './mix.ts';
-import { between, createRandom, noiseSample, type Random } from './random.ts';
+import { valueBetween, createRandom, noiseSample, type Random } from '../random.ts';
 import { addInto, decayGain, fadeInStart, fadeOutEnd, SAMPLE_RATE, samplesIn, type Signal } from './synth.ts';
 
 const SECONDS = 4.8;
@@ -31,9 +31,9 @@ function modes(length: number, random: Random): Signal {
   for (let k = 0; k < 360; k++) {
     const frequency = 320 * (16000 / 320) ** random();
     // Modes crowd together low down (they are spread evenly in pitch), so each low one is quieter.
-    const level = (between(random, 0.2, 1) * Math.sqrt(frequency / 1000)) / (1 + (frequency / 9000) ** 2);
-    const t60 = modeT60(frequency) * between(random, 0.7, 1.15);
-    const bloom = frequency < 1500 ? between(random, 0.03, 0.09) : 0.002;
+    const level = (valueBetween(random, 0.2, 1) * Math.sqrt(frequency / 1000)) / (1 + (frequency / 9000) ** 2);
+    const t60 = modeT60(frequency) * valueBetween(random, 0.7, 1.15);
+    const bloom = frequency < 1500 ? valueBetween(random, 0.03, 0.09) : 0.002;
     // A rotating phasor: four multiplies per sample instead of a sine call.
     const step = (2 * Math.PI * frequency) / SAMPLE_RATE;
     const [cosStep, sinStep] = [Math.cos(step), Math.sin(step)];

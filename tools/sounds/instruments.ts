@@ -1,7 +1,7 @@
 // The instruments of the game's music: each turns a pitch and a length into samples.
 import { Biquad, filter, OnePole } from './filters.ts';
 import type { Stereo } from './mix.ts';
-import { noiseSample, type Random } from './random.ts';
+import { noiseSample, type Random } from '../random.ts';
 import {
   addInto,
   envelope,

@@ -2,17 +2,17 @@
 // hiss and a low drone on A, swelling for a few seconds and dying away by the end.
 import { Biquad, filter } from './filters.ts';
 import { normalise, type Stereo } from './mix.ts';
-import { between, createRandom, noiseSample, type Random } from './random.ts';
+import { valueBetween, createRandom, noiseSample, type Random } from '../random.ts';
 import { addInto, multiply, oscillate, SAMPLE_RATE, samplesIn, saw, sine, type Signal } from './synth.ts';
 
 const SECONDS = 10;
 
-/** A slow, smooth, seeded wobble between 0 and 1: a handful of sines of a fraction of a hertz. */
+/** A slow, smooth, seeded wobble valueBetween 0 and 1: a handful of sines of a fraction of a hertz. */
 function gusts(random: Random): (seconds: number) => number {
   const parts = Array.from({ length: 5 }, () => ({
-    rate: between(random, 0.06, 0.45),
+    rate: valueBetween(random, 0.06, 0.45),
     phase: 2 * Math.PI * random(),
-    weight: between(random, 0.5, 1),
+    weight: valueBetween(random, 0.5, 1),
   }));
   const total = parts.reduce((sum, { weight }) => sum + weight, 0);
   return (t) => 0.5 + (0.5 * parts.reduce((sum, p) => sum + p.weight * Math.sin(2 * Math.PI * p.rate * t + p.phase), 0)) / total;

@@ -2,7 +2,7 @@
 // A celesta sings the tune over a rolling harp, soft strings and a round bass, in a large soft room.
 import { celesta, pad, pluckedString, softBass } from './instruments.ts';
 import { Bus, mixDown, normalise, wrapAround, type Stereo } from './mix.ts';
-import { between, createRandom } from './random.ts';
+import { valueBetween, createRandom } from '../random.ts';
 import { frequencyOfMidi, hz, midi, readBars, Tempo } from './score.ts';
 import { echo, room } from './space.ts';
 import { samplesIn } from './synth.ts';
@@ -70,14 +70,14 @@ const HARP_FIGURE = [0, 2, 3, 4, 5, 4, 3, 2];
 export function prologueMusic(): Stereo {
   const length = tempo.bars(MELODY.length);
   const random = createRandom(0x51ab);
-  const humanise = (beat: number): number => tempo.at(beat) + samplesIn(between(random, -0.004, 0.004));
+  const humanise = (beat: number): number => tempo.at(beat) + samplesIn(valueBetween(random, -0.004, 0.004));
   const tune = new Bus(length, true);
   const harp = new Bus(length, true);
   const strings = new Bus(length, true);
   const bass = new Bus(length, true);
 
   for (const { beat, name } of readBars(MELODY, tempo.beatsPerBar)) {
-    const accent = beat % tempo.beatsPerBar === 0 ? 1 : between(random, 0.78, 0.9);
+    const accent = beat % tempo.beatsPerBar === 0 ? 1 : valueBetween(random, 0.78, 0.9);
     tune.add(celesta(hz(name), accent), humanise(beat), 0.5);
   }
 
@@ -94,7 +94,7 @@ export function prologueMusic(): Stereo {
     for (let eighth = 0; eighth < beats * 2; eighth++) {
       const position = ((beat % tempo.beatsPerBar) * 2 + eighth) % HARP_FIGURE.length;
       const note = harpNotes[HARP_FIGURE[position]!]!;
-      const accent = position === 0 ? 1 : between(random, 0.6, 0.75);
+      const accent = position === 0 ? 1 : valueBetween(random, 0.6, 0.75);
       const string = pluckedString(frequencyOfMidi(note), 3.5, { t60: 3.5, brightness: 1600, random });
       harp.add(string, humanise(beat + eighth / 2), 0.65 * accent, -0.15 + (note - 60) / 40);
     }

@@ -2,7 +2,7 @@
 // the playground taunt and a sad "wah-wah-wah", a slide whistle jeers in the gaps, banjo plucks go "pah".
 import { kazoo, pluckedString, tuba, woodblock } from './instruments.ts';
 import { Bus, mixDown, normalise, wrapAround, type Stereo } from './mix.ts';
-import { between, createRandom, type Random } from './random.ts';
+import { valueBetween, createRandom, type Random } from '../random.ts';
 import { hz, readBars, Tempo, type ScoreNote } from './score.ts';
 import { room } from './space.ts';
 import { glide, multiply, oscillate, SAMPLE_RATE, samplesIn, sine, type Signal } from './synth.ts';
@@ -44,7 +44,7 @@ function kazooLine(length: number, random: Random): Signal {
     const wah = isWah(note);
     const sounding = tempo.at(note.beats * (wah ? 0.95 : 0.8));
     const target = hz(note.name);
-    const scoop = between(random, 1, 2.5); // semitones below, a little different every time
+    const scoop = valueBetween(random, 1, 2.5); // semitones below, a little different every time
     const wobbleDepth = wah ? 0.6 : 0.25;
     const already = loudness[start]!; // a legato note takes over from the last one's tail, without a dip
     for (let i = 0; i < sounding + samplesIn(0.04) && start + i < length; i++) {
@@ -60,7 +60,7 @@ function kazooLine(length: number, random: Random): Signal {
   return kazoo((i) => pitch[i]!, loudness, random);
 }
 
-/** A slide whistle swooping between two pitches over `seconds`, with a quiver. */
+/** A slide whistle swooping valueBetween two pitches over `seconds`, with a quiver. */
 function slideWhistle(from: number, to: number, seconds: number): Signal {
   const length = samplesIn(seconds);
   const swoop = glide(from, to, length);
