@@ -38,7 +38,7 @@ function decimal(text: string): number | null {
 
 function seconds(text: string, item: string): number {
   const value = decimal(text);
-  if (value === null) throw new UsageError(`"${item}": "${text}" is not a time in seconds since start-up such as 4.5`);
+  if (value === null) throw new UsageError(`"${item}": ${text === '' ? 'no time' : `"${text}" is not a time`} in seconds since start-up, such as 4.5`);
   return value;
 }
 
@@ -65,11 +65,11 @@ function parseInput(item: string, view: { width: number; height: number }): Play
   }
   const key = keyName(name);
   if (!key) throw new UsageError(`"${item}": unknown key "${name}" (keys: ${KEY_NAMES.join(', ')}; also touch, blur, focus)`);
-  const [from, until, ...more] = rest.split('-');
-  if (more.length > 0) throw new UsageError(`"${item}": a hold is key@from-until, as in Right@4.0-4.6`);
-  const input: PlayerInput = { key, at: seconds(from!, item) };
-  if (until === undefined) return input;
-  input.until = seconds(until, item);
+  // From the second character on, so that "-1" reads as a time, and is refused as one.
+  const dash = rest.indexOf('-', 1);
+  const input: PlayerInput = { key, at: seconds(dash < 0 ? rest : rest.slice(0, dash), item) };
+  if (dash < 0) return input;
+  input.until = seconds(rest.slice(dash + 1), item);
   if (input.until <= input.at) throw new UsageError(`"${item}": a hold must end after it starts`);
   return input;
 }
@@ -97,7 +97,7 @@ export function parseArguments(args: string[], view: { width: number; height: nu
       },
     }));
   } catch (error) {
-    throw new UsageError((error as Error).message);
+    throw new UsageError((error as Error).message.replaceAll('\n', ' '));
   }
   const { lang, jitter, keys, phone } = values;
   if (lang !== 'en' && lang !== 'ru') throw new UsageError(`--lang must be en or ru, not "${lang}"`);
