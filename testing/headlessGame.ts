@@ -45,7 +45,7 @@ export function readShippedDefinition() {
   return parseProjectDefinition(readFileSync(DEFINITION_PATH, 'utf8'), 'quillmoor.json');
 }
 
-/** Within a tenth of the display's interval: a steady display never misses a due frame by it. */
+/** Up to a tenth of the display's interval: within the clock's tolerance, so jitter alone never costs a 60 Hz display a frame. */
 const JITTER = 0.1;
 
 /** A display's animation-frame callbacks fed to the game's frame clock. */
@@ -64,8 +64,9 @@ class Display {
   /** The elapsed seconds of the next frame the clock runs. */
   nextFrame(): number {
     for (;;) {
-      const first = this.next === 0;
-      const stamp = this.next + (this.jitter && !first ? (JITTER * (this.random() * 2 - 1)) / this.hz : 0);
+      // The first callback is start-up itself, at 0.
+      const jittered = this.jitter && this.next > 0;
+      const stamp = this.next + (jittered ? (JITTER * (this.random() * 2 - 1)) / this.hz : 0);
       // One interval added per callback, as a display counts its frames.
       this.next += 1 / this.hz;
       const elapsed = this.clock.tick(stamp * 1000);
