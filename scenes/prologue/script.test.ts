@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { reached } from '../../runtime/time.ts';
 import type { AudioCommand } from '../../testing/recording.ts';
 import { chooseLanguage, HeadlessGame, type HeadlessOptions } from '../../testing/headlessGame.ts';
 import { NARRATION_AND_CHARACTER_LINES as LINES } from './texts.ts';
@@ -169,7 +170,7 @@ describe('prologue, played', () => {
 
   it('asks for line 1 on every frame while the counter holds 1, and types it once', () => {
     const game = toPrologue('en');
-    game.playUntil(() => game.sceneTime >= 16.3);
+    game.playUntil(() => reached(game.sceneTime, 16.3));
     const opens = game.trace.filter((r) => r.kind === 'action' && r.action.op === 'dialogOpen');
     // Every frame from the one that sets the counter to 1 (3.2 s) to the one before 16.4 s.
     expect(opens).toHaveLength(Math.round((16.3 - 3.2) * 60) + 1);
