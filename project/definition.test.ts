@@ -7,8 +7,8 @@ const FILE = 'quillmoor.json';
 const text = readFileSync(new URL('./quillmoor.json', import.meta.url), 'utf8');
 const definition = parseProjectDefinition(text, FILE);
 
-const S = 'assets\\sprites\\';
-const M = 'assets\\music\\';
+const SPRITES = 'assets\\sprites\\';
+const MUSIC = 'assets\\music\\';
 const NONOBJECT_IMAGE = 'assets/spr/Square White Toggle_On.png';
 
 const sceneNamed = (name: string): SceneDef => definition.layouts.find((scene) => scene.name === name)!;
@@ -85,23 +85,23 @@ describe('the resource table', () => {
   });
 
   it.each([
-    [1, S + 'tv.png', 'tv.png', 'image', true],
-    [2, S + 'tv_off.png', 'tv_off.png', 'image', false],
-    [3, M + 'prologue.mp3', 'prologue.mp3', 'audio', true],
+    [1, SPRITES + 'tv.png', 'tv.png', 'image', true],
+    [2, SPRITES + 'tv_off.png', 'tv_off.png', 'image', false],
+    [3, MUSIC + 'prologue.mp3', 'prologue.mp3', 'audio', true],
     [7, 'assets\\font\\determination.otf', 'determination.otf', 'font', true],
     [8, 'determination.otf', 'determination2.otf', 'font', true],
     [10, 'determination2.otf', 'determination22.otf', 'font', true],
     [11, 'assets\\voice_s.wav', 'voice_s.wav', 'audio', true],
-    [25, S + 'inklet.png', 'inklet.png', 'image', true],
+    [25, SPRITES + 'inklet.png', 'inklet.png', 'image', true],
     [27, 'Quillmoor.png', 'Quillmoor.png', 'image', false],
     [29, 'Mars Needs.ttf', 'Mars Needs.ttf', 'font', false],
-    [33, S + 'rus.PNG', 'rus.PNG', 'image', true],
-    [34, S + 'bg_black.png', 'bg_black.png', 'image', false],
-    [48, S + 'thrumble_rude gesture.png', 'thrumble_rude gesture.png', 'image', false],
+    [33, SPRITES + 'rus.PNG', 'rus.PNG', 'image', true],
+    [34, SPRITES + 'bg_black.png', 'bg_black.png', 'image', false],
+    [48, SPRITES + 'thrumble_rude gesture.png', 'thrumble_rude gesture.png', 'image', false],
     [50, 'assets\\voice_thrumble.wav', 'voice_thrumble.wav', 'audio', true],
-    [52, M + 'YOU GOT THRUMBLEERED!.mp3', 'YOU GOT THRUMBLEERED!.mp3', 'audio', true],
+    [52, MUSIC + 'YOU GOT THRUMBLEERED!.mp3', 'YOU GOT THRUMBLEERED!.mp3', 'audio', true],
     [53, 'Quillmoor_qm.png', 'Quillmoor_qm.png', 'image', false],
-    [54, S + 'heart.png', 'heart.png', 'image', true],
+    [54, SPRITES + 'heart.png', 'heart.png', 'image', true],
   ])('entry %i is %s', (number, name, file, kind, userAdded) => {
     expect(resources[number - 1]).toMatchObject({ name, file, kind, userAdded });
   });
@@ -213,17 +213,17 @@ describe('the scenes', () => {
 
   // [scene, object, animations as [name, frame images, seconds per frame, looping]]
   const animated: [string, string, [string, string[], number, boolean][]][] = [
-    ['prologue', 'intro', Array.from({ length: 12 }, (_, i) => [String(i + 1), [`${S}intro${i + 1}.png`], 0.08, false])],
+    ['prologue', 'intro', Array.from({ length: 12 }, (_, i) => [String(i + 1), [`${SPRITES}intro${i + 1}.png`], 0.08, false])],
     ['prologue', 'thrumble', [
-      ['0', [S + 'thrumble.png'], 0.08, false],
-      ['1', ['thrumble', 'thrumble_right', 'thrumble_top', 'thrumble_left'].map((image) => `${S}${image}.png`), 0.2, true],
-      ['2', [S + 'thrumble_laughter.png'], 0.08, false],
+      ['0', [SPRITES + 'thrumble.png'], 0.08, false],
+      ['1', ['thrumble', 'thrumble_right', 'thrumble_top', 'thrumble_left'].map((image) => `${SPRITES}${image}.png`), 0.2, true],
+      ['2', [SPRITES + 'thrumble_laughter.png'], 0.08, false],
     ]],
     ['prologue', 'thrumble_icon', [
-      ['0', [S + 'thrumble_icon_ridicule.png'], 0.08, false],
-      ['1', [S + 'thrumble_icon_laughter.png'], 0.08, false],
+      ['0', [SPRITES + 'thrumble_icon_ridicule.png'], 0.08, false],
+      ['1', [SPRITES + 'thrumble_icon_laughter.png'], 0.08, false],
     ]],
-    ['start', 'tv2', [['', [S + 'tv_off.png', S + 'tv.png'], 0.2, true]]],
+    ['start', 'tv2', [['', [SPRITES + 'tv_off.png', SPRITES + 'tv.png'], 0.2, true]]],
     ['prologue', 'nonobject', [['', [NONOBJECT_IMAGE], 0.08, false]]],
   ];
 
@@ -268,16 +268,16 @@ describe('the scenes', () => {
   });
 
   it.each([
-    ['lang', [M + 'confirm.wav', M + 'move.wav', S + 'bg_black.png', S + 'en.png', S + 'heart.png', S + 'rus.PNG']],
-    ['start', [S + 'tv.png', S + 'tv_off.png']],
+    ['lang', [MUSIC + 'confirm.wav', MUSIC + 'move.wav', SPRITES + 'bg_black.png', SPRITES + 'en.png', SPRITES + 'heart.png', SPRITES + 'rus.PNG']],
+    ['start', [SPRITES + 'tv.png', SPRITES + 'tv_off.png']],
     ['prologue', [
       NONOBJECT_IMAGE,
-      M + 'YOU GOT THRUMBLEERED!.mp3', M + 'cymbal.mp3', M + 'intronoise.mp3', M + 'prologue.mp3',
-      S + 'bg.png', S + 'bg_black.png', S + 'dialog.png', S + 'dl_wn.png',
-      ...[1, 10, 11, 12, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `${S}intro${n}.png`),
-      S + 'logo.png',
-      S + 'thrumble.png', S + 'thrumble_icon_laughter.png', S + 'thrumble_icon_ridicule.png',
-      S + 'thrumble_laughter.png', S + 'thrumble_left.png', S + 'thrumble_right.png', S + 'thrumble_top.png',
+      MUSIC + 'YOU GOT THRUMBLEERED!.mp3', MUSIC + 'cymbal.mp3', MUSIC + 'intronoise.mp3', MUSIC + 'prologue.mp3',
+      SPRITES + 'bg.png', SPRITES + 'bg_black.png', SPRITES + 'dialog.png', SPRITES + 'dl_wn.png',
+      ...[1, 10, 11, 12, 2, 3, 4, 5, 6, 7, 8, 9].map((n) => `${SPRITES}intro${n}.png`),
+      SPRITES + 'logo.png',
+      SPRITES + 'thrumble.png', SPRITES + 'thrumble_icon_laughter.png', SPRITES + 'thrumble_icon_ridicule.png',
+      SPRITES + 'thrumble_laughter.png', SPRITES + 'thrumble_left.png', SPRITES + 'thrumble_right.png', SPRITES + 'thrumble_top.png',
       'determination.otf', 'papyrus.otf',
     ]],
   ])('%s lists the resources it uses, sorted by name', (name, used) => {
@@ -363,6 +363,10 @@ describe('loading a broken definition', () => {
     ['a background colour above 255', (d: any) => (d.layouts[0].r = 256), 'layouts[0].r: expected a whole number from 0 to 255, got 256'],
     ['a light colour below 0', (d: any) => (d.layouts[1].layers[0].ambientLightColor.g = -1),
       'layouts[1].layers[0].ambientLightColor.g: expected a whole number from 0 to 255, got -1'],
+    ['an animation with no frames', (d: any) => (d.layouts[2].objects[0].animations[4].frames = []),
+      'layouts[2].objects[0].animations[4].frames: expected at least one frame, got 0'],
+    ['a text more than opaque', (d: any) => (d.layouts[2].objects[3].content.opacity = 256),
+      'layouts[2].objects[3].content.opacity: expected a whole number from 0 to 255, got 256'],
     ['a text colour above 255', (d: any) => (d.layouts[2].objects[3].content.color = '97;999;44'),
       'layouts[2].objects[3].content.color: expected a colour "r;g;b" of 0 to 255 each, got "97;999;44"'],
     ['a loading colour beyond white', (d: any) => (d.properties.loadingScreen.backgroundColor = 0x1000000),
@@ -418,11 +422,11 @@ describe('loading a broken definition', () => {
       'resources.resources[2].file: expected a .wav or .mp3 file for a resource of kind audio, got "prologue.png"'],
     ['a font entry naming a sound', (d: any) => (d.resources.resources[41].file = 'papyrus.wav'),
       'resources.resources[41].file: expected a .otf or .ttf file for a resource of kind font, got "papyrus.wav"'],
-    ['a frame image naming a sound', (d: any) => (d.layouts[1].objects[0].animations[0].frames[0].image = M + 'prologue.mp3'),
+    ['a frame image naming a sound', (d: any) => (d.layouts[1].objects[0].animations[0].frames[0].image = MUSIC + 'prologue.mp3'),
       'layouts[1].objects[0].animations[0].frames[0].image: names a resource of kind audio, not image, got "assets\\music\\prologue.mp3"'],
-    ['a frame image naming nothing', (d: any) => (d.layouts[2].objects[9].animations[1].frames[2].image = S + 'thrumble_up.png'),
+    ['a frame image naming nothing', (d: any) => (d.layouts[2].objects[9].animations[1].frames[2].image = SPRITES + 'thrumble_up.png'),
       'layouts[2].objects[9].animations[1].frames[2].image: names no image resource, got "assets\\sprites\\thrumble_up.png"'],
-    ['a text font naming an image', (d: any) => (d.layouts[2].objects[3].content.fontFamily = S + 'bg.png'),
+    ['a text font naming an image', (d: any) => (d.layouts[2].objects[3].content.fontFamily = SPRITES + 'bg.png'),
       'layouts[2].objects[3].content.fontFamily: names a resource of kind image, not font, got "assets\\sprites\\bg.png"'],
     ['a text font naming nothing', (d: any) => (d.layouts[2].objects[7].content.fontFamily = 'papyrus.ttf'),
       'layouts[2].objects[7].content.fontFamily: names no font resource, got "papyrus.ttf"'],
