@@ -65,31 +65,31 @@ const STEPS: [number, number, string][] = [
   [185, 326.3, 'quit'],
 ];
 
-/** Runs of steps that each set one rung: first step, object, rungs, their nominal times. */
-const RUNGS: [number, string, number[], number[]][] = [
-  [2, 'bg', DOWN.slice(0, 9), [1.4, 1.8, 2.2, 2.6, 2.7, 2.8, 2.9, 3.0, 3.1]],
-  [13, 'intro', DOWN, [12.6, 13.0, 13.4, 13.8, 13.9, 14.0, 14.1, 14.2, 14.3, 14.4]],
-  [25, 'intro', DOWN, [25.8, 26.2, 26.6, 26.7, 26.8, 26.9, 27.0, 27.1, 27.2, 27.3]],
-  [38, 'intro', DOWN, [47.7, 48.1, 48.5, 48.6, 48.7, 48.8, 48.9, 49.0, 49.1, 49.2]],
-  [50, 'intro', DOWN, [58.6, 59.0, 59.4, 59.5, 59.6, 59.7, 59.8, 59.9, 60.0, 60.1]],
-  [62, 'intro', DOWN, [69.5, 69.9, 70.3, 70.4, 70.5, 70.6, 70.7, 70.8, 70.9, 71.0]],
-  [74, 'intro', DOWN, [80.4, 80.8, 81.2, 81.3, 81.4, 81.5, 81.6, 81.7, 81.8, 81.9]],
-  [86, 'intro', DOWN, [91.3, 91.7, 92.1, 92.2, 92.3, 92.4, 92.5, 92.6, 92.7, 92.8]],
-  [98, 'intro', DOWN, [102.2, 102.6, 103.0, 103.1, 103.2, 103.3, 103.4, 103.5, 103.6, 103.7]],
-  [110, 'intro', DOWN, [113.1, 113.5, 113.9, 114.0, 114.1, 114.2, 114.3, 114.4, 114.5, 114.6]],
-  [122, 'intro', DOWN, [124.0, 124.4, 124.8, 124.9, 125.0, 125.1, 125.2, 125.3, 125.4, 125.5]],
-  [134, 'intro', DOWN, [135.9, 136.3, 136.7, 136.8, 136.9, 137.0, 137.1, 137.2, 137.3, 137.4]],
-  [146, 'bg2', DOWN, [141.6, 141.8, 141.9, 142.0, 142.1, 142.2, 142.3, 142.4, 142.5, 142.6]],
-  [159, 'bg2', UP, [159.3, 159.5, 159.6, 159.7, 159.8, 159.9, 160.0, 160.1, 160.2, 160.3, 160.4]],
-  [171, 'bg3', DOWN, [280.8, 281.2, 281.6, 281.7, 281.8, 281.9, 282.0, 282.1, 282.2, 282.3]],
+/** The waits before each rung of the game's ladders. */
+const LONG = [0.4, 0.4, 0.4, 0.4, 0.1, 0.1, 0.1, 0.1, 0.1, 0.1];
+const SHORT = [0.4, 0.4, 0.4, 0.1, 0.1, 0.1, 0.1, 0.1, 0.1, 0.1];
+const QUICK = [0.2, 0.2, 0.1, 0.1, 0.1, 0.1, 0.1, 0.1, 0.1, 0.1, 0.1];
+
+/** The pictures from the third on fade out on the short ladder: its first step, and the nominal time of the step before. */
+const PICTURE_FADES = [[25, 25.4], [38, 47.3], [50, 58.2], [62, 69.1], [74, 80.0], [86, 90.9], [98, 101.8], [110, 112.7], [122, 123.6], [134, 135.5]];
+
+/** Runs of steps that each set one rung: first step, object, rungs, the nominal time of the step before, the waits. */
+const RUNGS: [number, string, number[], number, number[]][] = [
+  [2, 'bg', DOWN.slice(0, 9), 1.0, LONG],
+  [13, 'intro', DOWN, 12.2, LONG],
+  ...PICTURE_FADES.map(([first, after]): [number, string, number[], number, number[]] => [first!, 'intro', DOWN, after!, SHORT]),
+  [146, 'bg2', DOWN, 141.4, QUICK],
+  [159, 'bg2', UP, 159.1, QUICK],
+  [171, 'bg3', DOWN, 280.4, SHORT],
 ];
 
 describe('prologue chain', () => {
   const nominal: number[] = [];
   PROLOGUE_CHAIN.reduce((t, s) => (nominal.push(t + s.wait), t + s.wait), 0);
   const expected = new Map<number, [number, string]>(STEPS.map(([n, at, actions]) => [n, [at, actions]]));
-  for (const [first, object, rungs, times] of RUNGS) {
-    rungs.forEach((rung, i) => expected.set(first + i, [times[i]!, `${object} ${rung}`]));
+  for (const [first, object, rungs, after, waits] of RUNGS) {
+    let at = after;
+    rungs.forEach((rung, i) => expected.set(first + i, [(at += waits[i]!), `${object} ${rung}`]));
   }
 
   it('has 185 steps, every one of them in the step tables', () => {
