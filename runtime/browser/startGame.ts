@@ -6,6 +6,7 @@ import type { ProjectDefinition } from '../../project/types.ts';
 import { FrameClock } from '../frameClock.ts';
 import { Game } from '../game.ts';
 import { resourcesToLoad } from '../resources.ts';
+import type { TraceRecord } from '../scene.ts';
 import type { SceneScript } from '../script.ts';
 import { BrowserInput } from './browserInput.ts';
 import { BrowserShell } from './browserShell.ts';
@@ -25,6 +26,8 @@ export interface StartOptions {
   adjust?: (definition: ProjectDefinition) => ProjectDefinition;
   /** Draws every frame, even one that changes nothing: the benchmark's measure of what skipping saves. */
   drawEveryFrame?: boolean;
+  /** Hears each scene entered, step run and action taken: how the benchmark's page knows where the game is. */
+  trace?: (record: TraceRecord) => void;
 }
 
 async function readDefinition(url: string, file: string): Promise<ProjectDefinition> {
@@ -61,7 +64,7 @@ function redrawWhenTheScreenChanges(game: Game, fit: () => void): void {
   watchPixelRatio();
 }
 
-function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<string, SceneScript>, assetBase: string, drawEveryFrame = false): void {
+function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<string, SceneScript>, assetBase: string, drawEveryFrame = false, trace?: (record: TraceRecord) => void): void {
   const { windowWidth: width, windowHeight: height, maxFPS, minFPS } = definition.properties;
   const canvas = document.createElement('canvas');
   root.replaceChildren(canvas);
@@ -73,7 +76,7 @@ function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<s
   const audio = new HowlerAudio();
   const input = new BrowserInput(canvas, { width, height });
   const shell = new BrowserShell(root, fit, () => { running = false; });
-  const game = new Game({ definition, scripts, ports: { renderer, audio, input, shell }, drawEveryFrame });
+  const game = new Game({ definition, scripts, ports: { renderer, audio, input, shell }, drawEveryFrame, trace });
   redrawWhenTheScreenChanges(game, fit);
 
   const clock = new FrameClock(maxFPS, minFPS);
@@ -96,7 +99,7 @@ function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<s
 
 export function startGame(options: StartOptions): void {
   readDefinition(options.definitionUrl, options.definitionFile).then(
-    (definition) => run(options.root, options.adjust ? options.adjust(definition) : definition, options.scripts, options.assetBase, options.drawEveryFrame),
+    (definition) => run(options.root, options.adjust ? options.adjust(definition) : definition, options.scripts, options.assetBase, options.drawEveryFrame, options.trace),
     (error) => showStartupError(options.root, error),
   );
 }
