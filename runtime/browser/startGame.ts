@@ -7,6 +7,7 @@ import { checkScripts } from '../checkScripts.ts';
 import { FrameClock } from '../frameClock.ts';
 import { Game } from '../game.ts';
 import { resourcesToLoad } from '../resources.ts';
+import type { TraceRecord } from '../scene.ts';
 import type { SceneScript } from '../script.ts';
 import { BrowserInput } from './browserInput.ts';
 import { BrowserShell } from './browserShell.ts';
@@ -27,6 +28,8 @@ export interface StartOptions {
   adjust?: (definition: ProjectDefinition) => ProjectDefinition;
   /** Draws every frame, even one that changes nothing: the benchmark's measure of what skipping saves. */
   drawEveryFrame?: boolean;
+  /** Hears each scene entered, step run and action taken: how the benchmark's page knows where the game is. */
+  trace?: (record: TraceRecord) => void;
 }
 
 /** The definition, once it has validated and holds everything the scene scripts name. */
@@ -70,7 +73,7 @@ function redrawWhenTheScreenChanges(game: Game, fit: () => void): void {
   watchPixelRatio();
 }
 
-function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<string, SceneScript>, assetBase: string, drawEveryFrame = false): Promise<void> {
+function run(definition: ProjectDefinition, { root, scripts, assetBase, drawEveryFrame, trace }: StartOptions): Promise<void> {
   const { windowWidth: width, windowHeight: height, maxFPS, minFPS } = definition.properties;
   const canvas = document.createElement('canvas');
   root.replaceChildren(canvas);
@@ -92,7 +95,7 @@ function run(root: HTMLElement, definition: ProjectDefinition, scripts: Record<s
     return at ? `in scene "${at.scene}" at ${at.time.toFixed(3)} s` : 'while loading';
   };
   const game = new Game({
-    definition, scripts, drawEveryFrame,
+    definition, scripts, drawEveryFrame, trace,
     ports: { renderer: guarded(renderer, 'renderer', where), audio: guarded(audio, 'audio', where), input, shell: guarded(shell, 'shell', where) },
   });
   started = game;
@@ -146,7 +149,7 @@ function guarded<T extends object>(port: T, kind: string, where: () => string): 
 /** Settles once the game has all its files, or could not start. */
 export function startGame(options: StartOptions): Promise<void> {
   return readDefinition(options.definitionUrl, options.definitionFile, options.scripts).then(
-    (definition) => run(options.root, options.adjust ? options.adjust(definition) : definition, options.scripts, options.assetBase, options.drawEveryFrame),
+    (definition) => run(options.adjust ? options.adjust(definition) : definition, options),
     (error) => showStartupError(options.root, error),
   );
 }
