@@ -305,10 +305,29 @@ async function measure(browser: Browser, cdp: CDPSession, benchUrl: string, phas
   }
 }
 
+/** A page of the game's canvas whose animation-frame loop draws nothing: the least any frame loop costs here. */
+const EMPTY_LOOP = `<body style="margin:0;background:#000"><canvas width="640" height="480" style="width:640px;height:480px"></canvas>
+<script>requestAnimationFrame(function loop() { requestAnimationFrame(loop); });</script>`;
+
+async function emptyLoopCpu(browser: Browser, cdp: CDPSession): Promise<number> {
+  const context = await browser.newContext(WINDOW);
+  const page = await context.newPage();
+  await page.setContent(EMPTY_LOOP);
+  await sleep(SETTLE_S * 1000);
+  const cpu = await cpuSeconds(cdp);
+  const wall = performance.now();
+  await sleep(2000);
+  const perSecond = (await cpuSeconds(cdp) - cpu) / ((performance.now() - wall) / 1000);
+  await context.close();
+  return perSecond;
+}
+
 async function frameFigures(browser: Browser, benchUrl: string): Promise<void> {
   const cdp = await browser.newBrowserCDPSession();
   const results = PHASES.map(() => ({ change: { cpuPerSecond: [], frameMs: [] } as Measured, every: { cpuPerSecond: [], frameMs: [] } as Measured }));
+  const emptyLoop: number[] = [];
   for (let run = 0; run < RUNS; run++) {
+    emptyLoop.push(await emptyLoopCpu(browser, cdp));
     for (const [i, phase] of PHASES.entries()) {
       // Each run swaps which goes first, so that a drift of the machine's load falls on both.
       for (const every of run % 2 === 0 ? [false, true] : [true, false]) {
@@ -328,6 +347,7 @@ async function frameFigures(browser: Browser, benchUrl: string): Promise<void> {
     console.log(`  ${label.padEnd(42)} ${row('on change', change)}   ${ratio.toFixed(2)} (${target})`);
     console.log(`  ${''.padEnd(42)} ${row('every frame', every)}`);
   }
+  console.log(`  for comparison, a page whose animation-frame loop draws nothing costs ${median(emptyLoop).toFixed(3)} CPU/s: the least a game frame can cost here`);
 }
 
 headlessRun();
