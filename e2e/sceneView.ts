@@ -4,6 +4,7 @@
 import definitionUrl from '../project/quillmoor.json?url';
 import { startGame } from '../runtime/browser/startGame.ts';
 import { centerCamera, event, sceneStart } from '../runtime/script.ts';
+import { startingIn } from '../testing/startingIn.ts';
 
 const query = new URLSearchParams(location.search);
 const scene = query.get('scene') ?? 'lang';
@@ -16,9 +17,5 @@ startGame({
   // This page lives one folder below the game's.
   assetBase: '../',
   scripts: centre ? { [scene]: { events: [event([sceneStart], [centerCamera(centre)])] } } : {},
-  adjust: (definition) => ({
-    ...definition,
-    firstLayout: scene,
-    properties: { ...definition.properties, loadingScreen: { ...definition.properties.loadingScreen, minDuration: 0 } },
-  }),
+  adjust: (definition) => startingIn(definition, scene),
 });

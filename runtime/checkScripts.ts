@@ -5,6 +5,7 @@
 
 import type { ObjectDef, ProjectDefinition, SceneDef, VariableDef } from '../project/types.ts';
 import { DIALOG_BOX_BEHAVIOUR, dialogBoxProperties } from './dialogBox.ts';
+import { ResourceIndex } from './resources.ts';
 import { scriptItems, type Action, type Condition, type SceneScript } from './script.ts';
 
 export class ScriptCheckError extends Error {
@@ -45,10 +46,12 @@ const BASE_LAYER = '';
 class SceneCheck {
   private readonly scene: SceneDef;
   private readonly sceneField: string;
+  private readonly resources: ResourceIndex;
 
   constructor(private readonly definition: ProjectDefinition, sceneIndex: number) {
     this.scene = definition.layouts[sceneIndex]!;
     this.sceneField = `layouts[${sceneIndex}]`;
+    this.resources = new ResourceIndex(definition.resources.resources);
   }
 
   *problems(item: Condition | Action): Generator<Problem> {
@@ -88,8 +91,7 @@ class SceneCheck {
       }
       case 'dialogTypingSound': {
         yield* this.dialogWindow(item.window);
-        const audioFiles = this.definition.resources.resources.filter((r) => r.kind === 'audio').map((r) => r.file);
-        if (!audioFiles.includes(item.file)) yield { field: 'resources.resources', message: `has no audio resource with the file "${item.file}"` };
+        if (this.resources.soundForFile(item.file) === null) yield { field: 'resources.resources', message: `has no audio resource with the file "${item.file}"` };
         return;
       }
       case 'dialogOpen':

@@ -218,6 +218,14 @@ async function cpuSeconds(cdp: CDPSession): Promise<number> {
   return total;
 }
 
+/** CPU seconds per second of wall time that the renderers and the GPU process use while `span` runs. */
+async function cpuPerSecondWhile(cdp: CDPSession, span: () => Promise<void>): Promise<number> {
+  const cpu = await cpuSeconds(cdp);
+  const wall = performance.now();
+  await span();
+  return (await cpuSeconds(cdp) - cpu) / ((performance.now() - wall) / 1000);
+}
+
 interface TraceEvent {
   name: string;
   ph: string;
@@ -288,10 +296,7 @@ async function measure(browser: Browser, cdp: CDPSession, benchUrl: string, phas
   {
     const { context, page, at } = await openPhase(browser, benchUrl, phase, every);
     await untilSceneTime(page, at, phase.from);
-    const cpu = await cpuSeconds(cdp);
-    const wall = performance.now();
-    await untilSceneTime(page, at, phase.to);
-    into.cpuPerSecond.push((await cpuSeconds(cdp) - cpu) / ((performance.now() - wall) / 1000));
+    into.cpuPerSecond.push(await cpuPerSecondWhile(cdp, () => untilSceneTime(page, at, phase.to)));
     await context.close();
   }
   {
@@ -314,10 +319,7 @@ async function emptyLoopCpu(browser: Browser, cdp: CDPSession): Promise<number> 
   const page = await context.newPage();
   await page.setContent(EMPTY_LOOP);
   await sleep(SETTLE_S * 1000);
-  const cpu = await cpuSeconds(cdp);
-  const wall = performance.now();
-  await sleep(2000);
-  const perSecond = (await cpuSeconds(cdp) - cpu) / ((performance.now() - wall) / 1000);
+  const perSecond = await cpuPerSecondWhile(cdp, () => sleep(2000));
   await context.close();
   return perSecond;
 }

@@ -8,6 +8,7 @@
 import definitionUrl from '../project/quillmoor.json?url';
 import { startGame } from '../runtime/browser/startGame.ts';
 import { SCENE_SCRIPTS } from '../scenes/index.ts';
+import { startingIn } from '../testing/startingIn.ts';
 
 const query = new URLSearchParams(location.search);
 const scene = query.get('scene') ?? 'lang';
@@ -59,11 +60,7 @@ startGame({
   drawEveryFrame: query.has('every'),
   adjust: (definition) => {
     frameMs = 1000 / definition.properties.maxFPS;
-    return {
-      ...definition,
-      firstLayout: scene,
-      properties: { ...definition.properties, loadingScreen: { ...definition.properties.loadingScreen, minDuration: 0 } },
-    };
+    return startingIn(definition, scene);
   },
   trace: (record) => {
     if (record.kind !== 'scene' || record.scene !== scene) return;

@@ -34,7 +34,7 @@ interface Prerequisite {
   present(): boolean;
 }
 
-export const PREREQUISITES: readonly Prerequisite[] = [
+const PREREQUISITES: readonly Prerequisite[] = [
   { debianPackage: 'chromium', missing: 'the program chromium (or CHROMIUM_PATH)', present: () => findChromium() !== null },
   { debianPackage: 'lame', missing: 'the program lame', present: () => onPath('lame') !== null },
   { debianPackage: 'xfonts-terminus', missing: `the font ${TERMINUS_BOLD_16}`, present: () => existsSync(TERMINUS_BOLD_16) },
